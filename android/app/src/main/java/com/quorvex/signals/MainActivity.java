@@ -1,0 +1,5 @@
+package com.quorvex.signals;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,7 @@
+import { getSession } from './session';
+import type { ActionHandler } from './types';
+
+/** Every action the stand-in service answers, by name. */
+export const actions: Record<string, ActionHandler> = {
+  getSession,
+};

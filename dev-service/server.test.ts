@@ -1,0 +1,87 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandInService, type StandInService } from './server';
+import { DEMO_ACCOUNT } from './state';
+
+let service: StandInService;
+let base: string;
+
+beforeAll(async () => {
+  service = createStandInService({ origins: ['http://localhost:4999'] });
+  await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  service.server.closeAllConnections();
+  await new Promise((r) => service.server.close(r));
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+});
+
+const control = (path: string, body: unknown) =>
+  fetch(`${base}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('stand-in service', () => {
+  it('answers getSession for a known token and JSON null otherwise', async () => {
+    const known = await fetch(
+      `${base}/web-action.php?action=getSession&token=${DEMO_ACCOUNT.token}&deviceId=d`,
+    );
+    expect(await known.json()).toMatchObject({ token: DEMO_ACCOUNT.token, email: DEMO_ACCOUNT.email });
+    const unknown = await fetch(`${base}/web-action.php?action=getSession&token=x&deviceId=y`);
+    expect(unknown.status).toBe(200);
+    expect(await unknown.json()).toBeNull();
+  });
+
+  it.each([
+    ['http://localhost:4999', 'http://localhost:4999'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://localhost', 'https://localhost'],
+    ['https://evil.example', null],
+  ])('CORS preflight from %s', async (origin, allowed) => {
+    const res = await fetch(`${base}/web-action.php?action=getSession`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'deviceid,token',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/deviceId, token/);
+    expect(res.headers.get('access-control-expose-headers')).toBe('listbanner, actionrequired');
+  });
+
+  it('attaches directive headers to the next matching response only', async () => {
+    await control('headers', { action: 'getSession', actionrequired: '{"type":"alert"}' });
+    const first = await fetch(`${base}/web-action.php?action=getSession&token=x`);
+    const second = await fetch(`${base}/web-action.php?action=getSession&token=x`);
+    expect(first.headers.get('actionrequired')).toBe('{"type":"alert"}');
+    expect(second.headers.get('actionrequired')).toBeNull();
+  });
+
+  it('fails, or answers a raw body, for as many requests as asked, and logs requests', async () => {
+    await control('fault', { action: 'getSession', status: 502, count: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await fetch(`${base}/web-action.php?action=getSession&token=x`)).status);
+    }
+    expect(statuses).toEqual([502, 502, 200]);
+
+    await control('fault', { body: 'not json' });
+    expect(await (await fetch(`${base}/web-action.php?action=getSession`)).text()).toBe('not json');
+
+    const log = await (await fetch(`${base}/__control/requests`)).json();
+    expect(log).toHaveLength(4);
+    expect(log[0].action).toBe('getSession');
+    expect(log[0]).not.toHaveProperty('token');
+  });
+
+  it('refuses an unknown action', async () => {
+    const res = await fetch(`${base}/web-action.php?action=__proto__`);
+    expect(res.status).toBe(400);
+  });
+});

@@ -1,0 +1,211 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { actions } from './actions/index';
+import { RawBody } from './actions/types';
+import { Controls, type FaultRule, type HeaderRule } from './controls';
+import { demoPages } from './demo-pages';
+import { parseQuery, queryRecord } from './query';
+import { ServiceWorld, type WorldOptions } from './world';
+
+/** The app's origins: the dev server's, and the web views of Capacitor on iOS and Android. */
+const FIXED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+export interface ServiceOptions extends WorldOptions {
+  /** Further origins allowed to call the service (the app server of a test run). */
+  origins?: string[];
+  /** Allow any http://localhost:<port> and http://127.0.0.1:<port> origin (development). */
+  allowLocalhostPorts?: boolean;
+}
+
+export interface StandInService {
+  server: Server;
+  world: ServiceWorld;
+  controls: Controls;
+}
+
+function allowedOrigin(origin: string | undefined, options: ServiceOptions): string | undefined {
+  if (!origin) return undefined;
+  if (FIXED_ORIGINS.includes(origin) || options.origins?.includes(origin)) return origin;
+  if (options.allowLocalhostPorts && /^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(origin)) {
+    return origin;
+  }
+  return undefined;
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse, options: ServiceOptions): void {
+  const origin = allowedOrigin(req.headers.origin, options);
+  res.setHeader('Vary', 'Origin');
+  if (origin) res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'deviceId, token, Content-Type');
+  res.setHeader('Access-Control-Expose-Headers', 'listbanner, actionrequired');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.length > 1_000_000) req.destroy(new Error('body too large'));
+    });
+    req.on('end', () => done(text));
+    req.on('error', fail);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function handleControl(
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  service: StandInService,
+): Promise<void> {
+  const { controls, world } = service;
+  const text = req.method === 'POST' ? await readBody(req) : '';
+  let body: Record<string, unknown> = {};
+  try {
+    body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    return sendJson(res, 400, { error: 'body must be JSON' });
+  }
+  switch (path) {
+    case '/__control/reset':
+      controls.reset();
+      world.reset();
+      return sendJson(res, 200, { ok: true });
+    case '/__control/headers':
+      controls.headerRules.push({ count: 1, ...body } as HeaderRule);
+      return sendJson(res, 200, { ok: true });
+    case '/__control/fault':
+      controls.faultRules.push({ count: 1, ...body } as FaultRule);
+      return sendJson(res, 200, { ok: true });
+    case '/__control/clear-faults':
+      controls.faultRules = [];
+      controls.headerRules = [];
+      return sendJson(res, 200, { ok: true });
+    case '/__control/requests':
+      if (req.method === 'DELETE') controls.requests = [];
+      return sendJson(res, 200, controls.requests);
+    default:
+      return sendJson(res, 404, { error: 'no such control' });
+  }
+}
+
+async function handleAction(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  service: StandInService,
+): Promise<void> {
+  const { controls, world } = service;
+  const pairs = parseQuery(url.search);
+  const query = queryRecord(pairs);
+  const action = query['action'] ?? '';
+  controls.requests.push({
+    action,
+    url: url.pathname + url.search,
+    token: req.headers['token'] as string | undefined,
+    deviceId: req.headers['deviceid'] as string | undefined,
+    at: Date.now(),
+  });
+
+  const fault = controls.take(controls.faultRules, action);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  for (;;) {
+    const rule = controls.take(controls.headerRules, action);
+    if (!rule) break;
+    if (rule.listbanner !== undefined) res.setHeader('listbanner', rule.listbanner);
+    if (rule.actionrequired !== undefined) res.setHeader('actionrequired', rule.actionrequired);
+    if (rule.count < 0) break;
+  }
+  if (fault?.status) return sendJson(res, fault.status, {});
+  if (fault?.body !== undefined) {
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end(fault.body);
+    return;
+  }
+
+  const handler = Object.hasOwn(actions, action) ? actions[action] : undefined;
+  if (!handler) return sendJson(res, 400, { error: `unknown action "${action}"` });
+  const baseUrl = `http://${req.headers.host ?? 'localhost'}`;
+  const answer = await handler({ pairs, query, headers: req.headers, world, baseUrl });
+  if (answer instanceof RawBody) {
+    res.statusCode = answer.status;
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end(answer.text);
+    return;
+  }
+  sendJson(res, 200, answer);
+}
+
+/** The stand-in service: `/web-action.php`, its demo pages and pictures, and `/__control/*`. */
+export function createStandInService(options: ServiceOptions = {}): StandInService {
+  const world = new ServiceWorld(options);
+  const controls = new Controls();
+  const service = { world, controls } as StandInService;
+  service.server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    setCors(req, res, options);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const work = url.pathname.startsWith('/__control/')
+      ? handleControl(url.pathname, req, res, service)
+      : url.pathname === '/web-action.php'
+        ? handleAction(req, res, url, service)
+        : demoPages(req, res, url);
+    work.catch((err: unknown) => {
+      console.error('stand-in service error', err);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.end();
+    });
+  });
+  return service;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves a built app: its files, and index.html for every other path (client-side routes). */
+export function createStaticServer(dir: string): Server {
+  const root = resolve(dir);
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000');
+    createReadStream(file).pipe(res);
+  });
+}

@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultRule, HeaderRule, LoggedRequest } from '../dev-service/controls';
+
+/** The stand-in service's test controls, as the tests use them. */
+export class ServiceControls {
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${this.url}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
+    return res.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.post('reset');
+  }
+
+  /** Attaches `listbanner` and/or `actionrequired` to the next matching responses. */
+  headers(rule: Partial<HeaderRule>): Promise<unknown> {
+    return this.post('headers', rule);
+  }
+
+  /** Makes the next matching responses fail, stall or carry a body of the test's choosing. */
+  fault(rule: Partial<FaultRule>): Promise<unknown> {
+    return this.post('fault', rule);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.post('clear-faults');
+  }
+
+  async requests(action?: string): Promise<LoggedRequest[]> {
+    const res = await fetch(`${this.url}/__control/requests`);
+    const all = (await res.json()) as LoggedRequest[];
+    return action ? all.filter((r) => r.action === action) : all;
+  }
+}
+
+interface Fixtures {
+  service: ServiceControls;
+  appUrl: string;
+  /** Console errors, uncaught errors and unhandled rejections seen on the page. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  service: async ({}, use) => {
+    const service = new ServiceControls(process.env['E2E_SERVICE_URL']!);
+    await service.reset();
+    await use(service);
+  },
+  appUrl: async ({}, use) => {
+    await use(process.env['E2E_APP_URL']!);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+  },
+});
+
+/** Opens the app with the store pre-filled (key to text), as a returning user would. */
+export async function openApp(
+  page: Page,
+  appUrl: string,
+  options: { store?: Record<string, string>; path?: string } = {},
+): Promise<void> {
+  if (options.store) {
+    await page.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, options.store);
+  }
+  await page.goto(appUrl + (options.path ?? '/'));
+}
+
+export { expect };

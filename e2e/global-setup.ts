@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { createStandInService, createStaticServer } from '../dev-service/server';
+import { findChromium } from './chromium';
+
+const root = join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/**
+ * Builds the app against a stand-in service on a free port, serves the build on
+ * another, and hands both addresses to the tests through the environment.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  findChromium();
+  const [servicePort, appPort] = [await freePort(), await freePort()];
+  const serviceUrl = `http://localhost:${servicePort}`;
+  const appUrl = `http://localhost:${appPort}`;
+  const outputPath = join(root, 'dist/e2e');
+
+  const env = {
+    ...process.env,
+    API_URL: serviceUrl,
+    CHAT_PAGE_URL: serviceUrl,
+    CHART_WIDGET_URL: serviceUrl,
+  };
+  try {
+    execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
+    execFileSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],
+      { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  } finally {
+    // Leave the default settings in place for the builds that follow.
+    execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
+  }
+
+  const service = createStandInService({ origins: [appUrl] });
+  const app = createStaticServer(join(outputPath, 'browser'));
+  await new Promise<void>((r) => service.server.listen(servicePort, '127.0.0.1', r));
+  await new Promise<void>((r) => app.listen(appPort, '127.0.0.1', r));
+  process.env['E2E_SERVICE_URL'] = serviceUrl;
+  process.env['E2E_APP_URL'] = appUrl;
+
+  return async () => {
+    service.server.closeAllConnections();
+    app.closeAllConnections();
+    await Promise.all([
+      new Promise((r) => service.server.close(r)),
+      new Promise((r) => app.close(r)),
+    ]);
+  };
+}

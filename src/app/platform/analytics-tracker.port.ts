@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+
+/** The analytics tracker. Callers shield every call: a failing tracker never changes a screen. */
+export interface AnalyticsTracker {
+  start(trackingId: string): Promise<void>;
+  trackView(name: string): Promise<void>;
+  trackEvent(category: string, action: string, label: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setAppVersion(version: string): Promise<void>;
+  addCustomDimension(index: number, value: string): Promise<void>;
+}
+
+/** Null where no tracker exists (a desktop browser); that is a normal case. */
+export const ANALYTICS_TRACKER = new InjectionToken<AnalyticsTracker | null>('AnalyticsTracker');

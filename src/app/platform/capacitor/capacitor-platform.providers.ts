@@ -1,0 +1,41 @@
+import { Provider } from '@angular/core';
+import { KEY_VALUE_STORE } from '../../app/key-value-store';
+import { ANALYTICS_TRACKER } from '../analytics-tracker.port';
+import { APP_LIFECYCLE } from '../app-lifecycle.port';
+import { BROWSER } from '../browser.port';
+import { DEEP_LINKS } from '../deep-links.port';
+import { DEVICE_INFO } from '../device-info.port';
+import { FACEBOOK_LOGIN } from '../facebook-login.port';
+import { IonicPlatformReady } from '../ionic-platform-ready';
+import { PLATFORM_READY } from '../platform-ready.port';
+import { PUSH_CLIENT } from '../push-client.port';
+import { SHARE_SHEET } from '../share-sheet.port';
+import { SPLASH_SCREEN } from '../splash-screen.port';
+import { STATUS_BAR } from '../status-bar.port';
+import { WindowBrowser } from '../web/window-browser';
+import { WebShareSheet } from '../web/web-share-sheet';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorDeepLinks } from './capacitor-deep-links';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { CapacitorKeyValueStore } from './capacitor-key-value.store';
+import { CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-system-ui';
+
+/** The adapter set for a phone (Capacitor's native runtime). */
+export function provideCapacitorPlatform(): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useFactory: () => new CapacitorKeyValueStore() },
+    { provide: DEVICE_INFO, useFactory: () => new CapacitorDeviceInfo() },
+    { provide: APP_LIFECYCLE, useFactory: () => new CapacitorAppLifecycle() },
+    { provide: DEEP_LINKS, useFactory: () => new CapacitorDeepLinks() },
+    { provide: PLATFORM_READY, useClass: IonicPlatformReady },
+    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
+    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
+    // The push, analytics, Facebook, browser and share adapters for phones replace
+    // these as their features land.
+    { provide: PUSH_CLIENT, useValue: null },
+    { provide: ANALYTICS_TRACKER, useValue: null },
+    { provide: FACEBOOK_LOGIN, useValue: null },
+    { provide: BROWSER, useFactory: () => new WindowBrowser() },
+    { provide: SHARE_SHEET, useFactory: () => new WebShareSheet() },
+  ];
+}

@@ -1,0 +1,39 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the push client reports when the user opens a notification. */
+export interface NotificationOpenRecord {
+  notification?: {
+    payload?: {
+      additionalData?: Record<string, unknown>;
+      [key: string]: unknown;
+    };
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+export interface PushIds {
+  /** This device's push user id. */
+  userId: string;
+}
+
+/** The push-notification service client. */
+export interface PushClient {
+  /**
+   * Initialises the client; notifications that arrive in the foreground are shown
+   * as system notifications, and `onOpened` is called for every opened notification.
+   */
+  initialise(
+    appId: string,
+    senderId: string,
+    onOpened: (record: NotificationOpenRecord) => void,
+  ): Promise<void>;
+  getIds(): Promise<PushIds>;
+  /** Registers the e-mail address (the client keeps it hashed). */
+  setEmail(email: string): Promise<void>;
+  sendTag(key: string, value: string): Promise<void>;
+  sendTags(tags: Record<string, string>): Promise<void>;
+}
+
+/** Null where the app runs without a push client (a desktop browser). */
+export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient');

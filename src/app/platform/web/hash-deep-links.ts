@@ -1,0 +1,30 @@
+import { DeepLinks } from '../deep-links.port';
+
+const PREFIX = '#/link';
+
+/**
+ * Deep links in a desktop browser: a launch address of the form `/#/link/<path>`,
+ * and every later change of the fragment to that form, counts as an incoming link
+ * with the path `<path>`, as a phone hands over a link at launch or while running.
+ */
+export class HashDeepLinks implements DeepLinks {
+  constructor(private readonly win: Window = window) {}
+
+  listen(handler: (path: string) => void): () => void {
+    const take = () => {
+      const path = linkPathOf(this.win.location.hash);
+      if (path !== undefined) handler(path);
+    };
+    take();
+    this.win.addEventListener('hashchange', take);
+    return () => this.win.removeEventListener('hashchange', take);
+  }
+}
+
+/** The link path carried by a fragment such as "#/link/signal/77", or undefined. */
+export function linkPathOf(hash: string): string | undefined {
+  if (!hash.startsWith(PREFIX)) return undefined;
+  const rest = hash.slice(PREFIX.length);
+  if (rest !== '' && !rest.startsWith('/')) return undefined;
+  return rest === '' ? '/' : rest;
+}

@@ -1,0 +1,44 @@
+import { APP_LANGUAGE, DeviceDescription, DeviceInfo } from '../device-info.port';
+
+const DEVICE_ID_KEY = 'web-device-id';
+
+/**
+ * A desktop browser has no device identifier, so one is generated on first use
+ * and kept in `localStorage`, which makes the browser look like one stable device.
+ */
+export class WebDeviceInfo implements DeviceInfo {
+  readonly isNative = false;
+  readonly platform = 'web' as const;
+
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async getId(): Promise<string | undefined> {
+    try {
+      let id = this.storage.getItem(DEVICE_ID_KEY);
+      if (!id) {
+        id = crypto.randomUUID();
+        this.storage.setItem(DEVICE_ID_KEY, id);
+      }
+      return id;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async describe(): Promise<DeviceDescription> {
+    return {
+      id: await this.getId(),
+      model: 'browser',
+      osVersion: navigator.userAgent,
+      platform: 'web',
+    };
+  }
+
+  languageCode(): string {
+    return APP_LANGUAGE;
+  }
+
+  displaySize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+}
