@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { ANALYTICS_TRACKER } from '../platform/analytics-tracker.port';
+
+/**
+ * The one way the app talks to the analytics tracker. Every call is shielded: a
+ * missing tracker (a desktop browser), one that has not started and one that fails,
+ * even by throwing at once, never change what a screen does. Nothing is queued.
+ */
+@Injectable({ providedIn: 'root' })
+export class Analytics {
+  private readonly tracker = inject(ANALYTICS_TRACKER, { optional: true });
+
+  /** Starts the tracker; fails with the tracker's reason (the caller logs it). */
+  async start(trackingId: string): Promise<void> {
+    if (!this.tracker) throw new Error('no analytics tracker on this platform');
+    await this.tracker.start(trackingId);
+  }
+
+  trackView(name: string): void {
+    this.shield((t) => t.trackView(name));
+  }
+
+  trackEvent(category: string, action: string, label: string): void {
+    this.shield((t) => t.trackEvent(category, action, label));
+  }
+
+  setUserId(id: string): void {
+    this.shield((t) => t.setUserId(id));
+  }
+
+  setAppVersion(version: string): void {
+    this.shield((t) => t.setAppVersion(version));
+  }
+
+  addCustomDimension(index: number, value: string): void {
+    this.shield((t) => t.addCustomDimension(index, value));
+  }
+
+  private shield(
+    call: (tracker: NonNullable<typeof this.tracker>) => Promise<void> | undefined,
+  ): void {
+    if (!this.tracker) return;
+    try {
+      void Promise.resolve(call(this.tracker)).catch(() => undefined);
+    } catch {
+      // A tracker that throws at once is ignored like one that fails later.
+    }
+  }
+}
