@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -18,6 +19,25 @@ function freePort(): Promise<number> {
   });
 }
 
+async function takeBuildLock(): Promise<{ release: () => void }> {
+  const dir = join(root, 'dist/.e2e-build.lock');
+  mkdirSync(join(root, 'dist'), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(dir);
+      return { release: () => rmSync(dir, { recursive: true, force: true }) };
+    } catch {
+      // A lock older than three minutes was left by a run that died.
+      try {
+        if (Date.now() - statSync(dir).mtimeMs > 180_000) rmSync(dir, { recursive: true });
+      } catch {
+        // it went away meanwhile
+      }
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+}
+
 /**
  * Builds the app against a stand-in service on a free port, serves the build on
  * another, and hands both addresses to the tests through the environment.
@@ -27,7 +47,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const [servicePort, appPort] = [await freePort(), await freePort()];
   const serviceUrl = `http://localhost:${servicePort}`;
   const appUrl = `http://localhost:${appPort}`;
-  const outputPath = join(root, 'dist/e2e');
+  const outputPath = join(root, `dist/e2e-${process.pid}`);
 
   const env = {
     ...process.env,
@@ -35,6 +55,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     CHAT_PAGE_URL: serviceUrl,
     CHART_WIDGET_URL: serviceUrl,
   };
+  // The settings file is shared by every build of this work tree: one build at a time.
+  const lock = await takeBuildLock();
   try {
     execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
     execFileSync(
@@ -45,6 +67,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   } finally {
     // Leave the default settings in place for the builds that follow.
     execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
+    lock.release();
   }
 
   const service = createStandInService({ origins: [appUrl] });
@@ -61,5 +84,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       new Promise((r) => service.server.close(r)),
       new Promise((r) => app.close(r)),
     ]);
+    rmSync(outputPath, { recursive: true, force: true });
   };
 }
