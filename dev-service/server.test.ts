@@ -29,7 +29,10 @@ describe('stand-in service', () => {
     const known = await fetch(
       `${base}/web-action.php?action=getSession&token=${DEMO_ACCOUNT.token}&deviceId=d`,
     );
-    expect(await known.json()).toMatchObject({ token: DEMO_ACCOUNT.token, email: DEMO_ACCOUNT.email });
+    expect(await known.json()).toMatchObject({
+      token: DEMO_ACCOUNT.token,
+      email: DEMO_ACCOUNT.email,
+    });
     const unknown = await fetch(`${base}/web-action.php?action=getSession&token=x&deviceId=y`);
     expect(unknown.status).toBe(200);
     expect(await unknown.json()).toBeNull();
