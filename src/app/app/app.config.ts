@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -10,6 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Capacitor } from '@capacitor/core';
 import { provideCapacitorPlatform } from '../platform/capacitor/capacitor-platform.providers';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
+import { sessionHeaders } from '../services/session-headers.interceptor';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withInterceptors([sessionHeaders]), withFetch()),
     // The adapter set is chosen once: Capacitor's on a phone, the web set in a browser.
     Capacitor.isNativePlatform() ? provideCapacitorPlatform() : provideWebPlatform(),
   ],

@@ -1,61 +1,220 @@
-import { Injectable } from '@angular/core';
-import type { ParamRecord } from './web-action';
-import type { Session } from './session';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { debugLine } from '../app/diagnostics';
+import { EventBus } from '../app/event-bus';
+import { KEY_VALUE_STORE } from '../app/key-value-store';
+import { Analytics } from '../behaviours/analytics';
+import { DEVICE_INFO } from '../platform/device-info.port';
+import { PUSH_CLIENT } from '../platform/push-client.port';
+import { type Session, tokenOf } from './session';
+import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
+
+/** The custom analytics dimension that carries the account's status. */
+const STATUS_DIMENSION = 2;
 
 /**
  * The one holder of the user's session.
  *
- * CONTRACT SKELETON: the public members below are the agreed interface; their
- * bodies are being written (start-up and session work). Do not rely on the bodies.
+ * `activeSession` starts as the empty record and is replaced whole by the restore at
+ * creation, by every non-empty `getSession` answer and by `logout`; only `setToken`
+ * writes into it. Every replacement is published on `user:session`, and this
+ * service's own subscriber (the first of the topic) stores the record and passes its
+ * details to the push and analytics services.
+ *
+ * The stored record of the last run is adopted only while no token is held: when the
+ * service's answer, a login or a notification has already given a token, the stored
+ * record is older than what is held and is dropped.
+ *
+ * Requests built here begin with the base address that `init` gives, so none is sent
+ * before `init`: a request that becomes due earlier waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   /** The banner of the latest successful pipeline response (class-wide). */
   static listBanner: unknown = undefined;
 
-  /** The current session; the empty record when nobody is logged in. */
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpClient);
+  private readonly push = inject(PUSH_CLIENT, { optional: true });
+  private readonly analytics = inject(Analytics);
+
+  // Never merged: a new answer replaces the record, and `setToken` writes into the
+  // same object, so every set counts as a change.
+  private readonly session = signal<Session>({}, { equal: () => false });
+
+  private apiUrl: string | undefined;
+  private markInitialised!: () => void;
+  private readonly initialised = new Promise<void>((done) => (this.markInitialised = done));
+
+  /** Push application id and sender id, read by device registration. */
+  private oneSignalId: string | undefined;
+  private gSenderId: string | undefined;
+
+  constructor() {
+    void this.restoreStoredSession().catch(() => undefined);
+    void this.getSession().catch(() => undefined);
+    this.bus.subscribe<Session>('user:session', this.onSessionPublished);
+  }
+
+  /** The current session; the empty record when nobody is logged in. Reactive. */
   get activeSession(): Session {
-    throw new Error('UserService.activeSession is not written yet');
+    return this.session();
   }
 
-  init(_apiUrl: string): this {
-    throw new Error('not written yet');
+  /** Sets the base address of every request this service builds; releases waiting ones. */
+  init(apiUrl: string): this {
+    this.apiUrl = apiUrl;
+    this.markInitialised();
+    return this;
   }
 
-  setOneSignalId(_oneSignalId: string, _gSenderId: string): this {
-    throw new Error('not written yet');
+  /** Keeps the push application id and sender id for device registration. */
+  setOneSignalId(oneSignalId: string, gSenderId: string): this {
+    this.oneSignalId = oneSignalId;
+    this.gSenderId = gSenderId;
+    return this;
   }
 
+  /** The current session record. */
   getActionSession(): Session {
-    throw new Error('not written yet');
+    return this.activeSession;
   }
 
   /** The held token; else the stored one ("" after logout, undefined if never stored). */
-  getToken(): Promise<string | undefined> {
-    throw new Error('not written yet');
+  async getToken(): Promise<string | undefined> {
+    const held = tokenOf(this.activeSession);
+    if (held) return held;
+    return this.store.get('token');
   }
 
-  getSession(): Promise<Session> {
-    throw new Error('not written yet');
+  /**
+   * Asks the service for the session of the current token. A non-empty answer
+   * becomes `activeSession` and is published before this succeeds. Fails with the
+   * empty record when there is no token (nothing is sent) or the answer is empty,
+   * and with the HTTP client's error when the request fails.
+   */
+  async getSession(): Promise<Session> {
+    const token = await this.getToken();
+    if (!token) throw emptySession();
+    const endpoint = await this.endpoint();
+    const deviceId = await this.deviceId();
+    const url =
+      endpoint +
+      '?' +
+      writtenOut('getSession', [
+        ['token', token],
+        ['deviceId', deviceId ?? ''],
+      ]);
+    const body = await firstValueFrom(this.http.get<unknown>(url));
+    if (!body) throw emptySession();
+    if (!isRecord(body)) throw new Error('The session answer is not a record');
+    this.session.set(body);
+    this.bus.publish('user:session', body);
+    return body;
   }
 
-  setToken(_token: string): Promise<void> {
-    throw new Error('not written yet');
+  /**
+   * Makes the token current at once (for `loggedIn`, `getToken` and the request
+   * headers), then stores it; completes when the store write does.
+   */
+  async setToken(token: string): Promise<void> {
+    const current = this.session();
+    current.token = token;
+    this.session.set(current);
+    await this.store.set('token', token);
   }
 
+  /** True exactly when the held session has a token of at least one character. */
   loggedIn(): boolean {
-    throw new Error('not written yet');
+    return tokenOf(this.activeSession) !== undefined;
   }
 
+  /** Forgets the token and publishes the empty record. */
   logout(): void {
-    throw new Error('not written yet');
+    void this.setToken('').catch(() => undefined);
+    const empty = emptySession();
+    this.session.set(empty);
+    this.bus.publish('user:session', empty);
   }
 
-  webAction<T = unknown>(_params: ParamRecord): Promise<T> {
-    throw new Error('not written yet');
+  /**
+   * Sends the parameter record (which holds `action`) in the encoded-record form
+   * through the request pipeline; succeeds with the parsed answer.
+   */
+  async webAction<T = unknown>(params: ParamRecord): Promise<T> {
+    const endpoint = await this.endpoint();
+    return firstValueFrom(this.http.get<T>(endpoint + '?' + encodeRecord(params)));
   }
 
+  /** Registers the device with the service and the push service. Phones only. */
   install(): Promise<unknown> {
-    throw new Error('not written yet');
+    if (!this.device.isNative) return Promise.reject();
+    // Device registration completes this: the registration request, then the push
+    // client set-up with `oneSignalId` and `gSenderId`. Until then it fails.
+    return Promise.reject();
+  }
+
+  private async restoreStoredSession(): Promise<void> {
+    const text = await this.store.get('session');
+    if (!text) return;
+    debugLine('found last session');
+    const record: unknown = JSON.parse(text);
+    if (!isRecord(record) || this.loggedIn()) return;
+    this.session.set(record);
+    this.bus.publish('user:session', record);
+  }
+
+  private readonly onSessionPublished = (record: Session): void => {
+    if (tokenOf(record)) {
+      const push = this.push;
+      if (push) {
+        shield(() => push.setEmail(textOf(record.email)));
+        shield(() => push.sendTag('email', textOf(record.email)));
+        shield(() => push.sendTag('token', textOf(record.token)));
+        shield(() => push.sendTag('status', textOf(record.status)));
+      }
+      this.analytics.addCustomDimension(STATUS_DIMENSION, textOf(record.status));
+    }
+    shield(() => this.store.set('session', JSON.stringify(record)));
+  };
+
+  private async endpoint(): Promise<string> {
+    await this.initialised;
+    return endpointOf(this.apiUrl ?? '');
+  }
+
+  private async deviceId(): Promise<string | undefined> {
+    try {
+      return await this.device.getId();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function emptySession(): Session {
+  return {};
+}
+
+function isRecord(value: unknown): value is Session {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A service value as the text the push and analytics services take. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** Runs a call whose failure, immediate or later, must not affect the caller. */
+function shield(call: () => Promise<unknown>): void {
+  try {
+    void call().catch(() => undefined);
+  } catch {
+    // A facility that throws at once is ignored like one that fails later.
   }
 }

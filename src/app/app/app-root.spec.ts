@@ -1,0 +1,209 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { HomePage } from '../pages/home/home.page';
+import type { NotificationOpenRecord } from '../platform/push-client.port';
+import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store';
+import {
+  type TestPlatform,
+  createTestPlatform,
+  provideTestPlatform,
+} from '../platform/testing/test-platform';
+import { sessionHeaders } from '../services/session-headers.interceptor';
+import { UserService } from '../services/user.service';
+import { AppRoot } from './app-root';
+import { EventBus } from './event-bus';
+import type { StoreKey } from './key-value-store';
+import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
+
+const settings: ServiceSettings = {
+  apiUrl: 'http://svc.test',
+  oneSignalId: 'push-app',
+  gSenderId: '123',
+  analyticsTrackingId: 'G-TEST',
+  chatPageUrl: 'http://chat.test',
+  chartWidgetUrl: 'http://chart.test',
+  facebookPageUrl: 'https://fb.test/q',
+  twitterPageUrl: 'https://tw.test/q',
+  googlePlusPageUrl: 'https://gp.test/q',
+  termsPageUrl: 'https://q.test/terms/',
+  privacyPageUrl: 'https://q.test/privacy-policy/',
+  tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
+  statusBarColor: '#ffffff',
+  maxSignalCache: 20,
+};
+
+const sessionUrl = (token: string) =>
+  `${settings.apiUrl}/web-action.php?action=getSession&token=${token}&deviceId=device-1`;
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+function setup(options: { native?: boolean; stored?: Partial<Record<StoreKey, string>> } = {}): {
+  platform: TestPlatform;
+  root: AppRoot;
+  backend: HttpTestingController;
+  debug: string[];
+} {
+  const platform = createTestPlatform({
+    native: options.native ?? false,
+    store: new MemoryKeyValueStore(options.stored),
+  });
+  const debug: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+    debug.push(parts.join(' '));
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(platform),
+      provideHttpClient(withInterceptors([sessionHeaders])),
+      provideHttpClientTesting(),
+      { provide: SERVICE_SETTINGS, useValue: settings },
+    ],
+  });
+  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  return { platform, root, backend: TestBed.inject(HttpTestingController), debug };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('AppRoot creation', () => {
+  it('sets the root and the menu, and waits for the platform for everything else', async () => {
+    const { platform, root, backend } = setup({ stored: { token: 't1' } });
+    await settle();
+
+    expect(root.rootPage).toBe(HomePage);
+    expect(root.pages).toEqual([{ title: 'Home', component: HomePage }]);
+    expect(platform.systemUi.calls).toEqual([]);
+    expect(platform.lifecycle.resumeListeners).toBe(0);
+    // The session request has its token but no address until the ready phase.
+    backend.expectNone(() => true);
+
+    platform.ready.fire();
+    await settle();
+    backend.expectOne(sessionUrl('t1'));
+  });
+});
+
+describe('AppRoot ready phase', () => {
+  it('in a browser: status bar, splash, colour in order; install and analytics fail quietly', async () => {
+    const { platform, debug } = setup();
+    platform.ready.fire();
+    await settle();
+
+    expect(platform.systemUi.calls).toEqual([
+      'statusBar.styleDefault',
+      'splash.hide',
+      'statusBar.setBackgroundColor #ffffff',
+    ]);
+    expect(debug).toContain('device install failed');
+    expect(debug).toContain('Error starting GoogleAnalytics no analytics tracker on this platform');
+    expect(platform.lifecycle.resumeListeners).toBe(1);
+  });
+
+  it('in a browser: no notification handler', async () => {
+    const { platform } = setup();
+    platform.ready.fire();
+    await settle();
+    TestBed.inject(EventBus).publish<NotificationOpenRecord>('one:notification', {
+      notification: { payload: { additionalData: { token: 'n1' } } },
+    });
+    expect(TestBed.inject(UserService).loggedIn()).toBe(false);
+  });
+
+  it('hides the splash screen even when the status bar throws', async () => {
+    const { platform } = setup();
+    vi.spyOn(platform.systemUi, 'styleDefault').mockImplementation(() => {
+      throw new Error('no status bar');
+    });
+    platform.ready.fire();
+    await settle();
+    expect(platform.systemUi.calls).toContain('splash.hide');
+  });
+
+  it('on a phone: starts the tracker and sets the app version', async () => {
+    const { platform, debug } = setup({ native: true });
+    platform.ready.fire();
+    await settle();
+    expect(debug).toContain('Google analytics is ready now');
+    expect(platform.analytics!.calls).toEqual([
+      ['start', 'G-TEST'],
+      ['setAppVersion', '2.3.4'],
+    ]);
+  });
+
+  it('on a phone: a tracker that does not start is written out with its reason', async () => {
+    const { platform, debug } = setup({ native: true });
+    platform.analytics!.mode = 'reject';
+    platform.ready.fire();
+    await settle();
+    expect(debug).toContain('Error starting GoogleAnalytics tracker refused');
+  });
+
+  it('sets the analytics user id from the first publication after the ready phase', async () => {
+    const { platform, backend } = setup({
+      native: true,
+      stored: { token: 't1', session: JSON.stringify({ token: 't1', id: 1 }) },
+    });
+    await settle();
+    platform.ready.fire();
+    await settle();
+    backend.expectOne(sessionUrl('t1')).flush({ token: 't1', id: 7 });
+    await settle();
+    const userIds = platform.analytics!.calls.filter(([name]) => name === 'setUserId');
+    expect(userIds).toEqual([['setUserId', '7']]);
+
+    TestBed.inject(UserService).logout();
+    expect(platform.analytics!.calls.filter(([name]) => name === 'setUserId')).toEqual(userIds);
+  });
+
+  it('asks for the session again on every return to the foreground', async () => {
+    const { platform, backend } = setup({ stored: { token: 't1' } });
+    platform.ready.fire();
+    await settle();
+    backend.expectOne(sessionUrl('t1')).flush(null);
+
+    platform.lifecycle.resume();
+    platform.lifecycle.resume();
+    await settle();
+    expect(backend.match(sessionUrl('t1'))).toHaveLength(2);
+  });
+});
+
+describe('AppRoot opened notification', () => {
+  async function readyPhone() {
+    const s = setup({ native: true });
+    s.platform.ready.fire();
+    await settle();
+    const user = TestBed.inject(UserService);
+    await user.setToken('logged-in');
+    return { ...s, user, bus: TestBed.inject(EventBus) };
+  }
+
+  it('a token in the custom data replaces the held one and fetches the session with it', async () => {
+    const { user, bus, backend, platform } = await readyPhone();
+    bus.publish<NotificationOpenRecord>('one:notification', {
+      notification: { payload: { additionalData: { token: 'n1', other: 'x' } } },
+    });
+    expect(user.activeSession.token).toBe('n1');
+    await settle();
+    expect(platform.store.values.get('token')).toBe('n1');
+    backend.expectOne(sessionUrl('n1'));
+  });
+
+  it.each<[string, NotificationOpenRecord]>([
+    ['an empty record', {}],
+    ['no payload', { notification: {} }],
+    ['no custom data', { notification: { payload: {} } }],
+    ['no token', { notification: { payload: { additionalData: { a: 1 } } } }],
+    ['an empty token', { notification: { payload: { additionalData: { token: '' } } } }],
+    ['a token that is no text', { notification: { payload: { additionalData: { token: 5 } } } }],
+  ])('%s changes nothing', async (_n, record) => {
+    const { user, bus, backend } = await readyPhone();
+    bus.publish('one:notification', record);
+    await settle();
+    expect(user.activeSession.token).toBe('logged-in');
+    backend.expectNone(() => true);
+  });
+});

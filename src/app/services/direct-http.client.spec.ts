@@ -1,0 +1,74 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
+import { DirectHttp } from './direct-http.client';
+import { sessionHeaders } from './session-headers.interceptor';
+import { UserService } from './user.service';
+
+const URL = 'http://svc.test/web-action.php?action=registerAndroidDevice&device_id=d-1';
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(createTestPlatform()),
+      provideHttpClient(withInterceptors([sessionHeaders])),
+      provideHttpClientTesting(),
+    ],
+  });
+  const user = TestBed.inject(UserService).init('http://svc.test');
+  return {
+    user,
+    direct: TestBed.inject(DirectHttp),
+    backend: TestBed.inject(HttpTestingController),
+  };
+}
+
+describe('DirectHttp', () => {
+  it('passes no pipeline: no headers sent, the banner and the token untouched', async () => {
+    const { user, direct, backend } = setup();
+    await user.setToken('tk');
+    UserService.listBanner = { url: 'kept' };
+    const answer = direct.get(URL);
+    const req = backend.expectOne(URL);
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush('{"status":1}', {
+      headers: { listbanner: '', actionrequired: '{"token":"other","type":"alert"}' },
+    });
+
+    await expect(answer).resolves.toEqual({ status: 200, body: '{"status":1}' });
+    await settle();
+    expect(UserService.listBanner).toEqual({ url: 'kept' });
+    expect(user.activeSession.token).toBe('tk');
+    backend.expectNone(() => true);
+  });
+
+  it.each([
+    ['an error status, with its body', 500, 'Server Error', 'oops', { status: 500, body: 'oops' }],
+    ['a body that is not JSON', 200, 'OK', '<html>', { status: 200, body: '<html>' }],
+    ['an empty body', 200, 'OK', '', { status: 200, body: '' }],
+  ])('hands back %s as text', async (_n, status, statusText, body, expected) => {
+    const { direct, backend } = setup();
+    const answer = direct.get(URL);
+    backend.expectOne(URL).flush(body, { status, statusText });
+    await expect(answer).resolves.toEqual(expected);
+  });
+
+  it('fails when no answer arrives', async () => {
+    const { direct, backend } = setup();
+    const answer = direct.get(URL);
+    backend.expectOne(URL).error(new ProgressEvent('error'));
+    await expect(answer).rejects.toMatchObject({ status: 0 });
+  });
+
+  it('the pipeline client, by contrast, does add the headers', async () => {
+    const { user, backend } = setup();
+    await user.setToken('tk');
+    void firstValueFrom(TestBed.inject(HttpClient).get(URL)).catch(() => undefined);
+    await settle();
+    expect(backend.expectOne(URL).request.headers.get('token')).toBe('tk');
+  });
+});
