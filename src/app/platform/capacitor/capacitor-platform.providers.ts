@@ -12,13 +12,14 @@ import { PUSH_CLIENT } from '../push-client.port';
 import { SHARE_SHEET } from '../share-sheet.port';
 import { SPLASH_SCREEN } from '../splash-screen.port';
 import { STATUS_BAR } from '../status-bar.port';
-import { WindowBrowser } from '../web/window-browser';
-import { WebShareSheet } from '../web/web-share-sheet';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorDeepLinks } from './capacitor-deep-links';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
 import { CapacitorKeyValueStore } from './capacitor-key-value.store';
+import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-system-ui';
+import { FirebaseAnalyticsTracker } from './firebase-analytics.tracker';
 
 /** The adapter set for a phone (Capacitor's native runtime). */
 export function provideCapacitorPlatform(): Provider[] {
@@ -30,12 +31,11 @@ export function provideCapacitorPlatform(): Provider[] {
     { provide: PLATFORM_READY, useClass: IonicPlatformReady },
     { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
     { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
-    // The push, analytics, Facebook, browser and share adapters for phones replace
-    // these as their features land.
+    // The push and Facebook adapters for phones replace these as their features land.
     { provide: PUSH_CLIENT, useValue: null },
-    { provide: ANALYTICS_TRACKER, useValue: null },
+    { provide: ANALYTICS_TRACKER, useFactory: () => new FirebaseAnalyticsTracker() },
     { provide: FACEBOOK_LOGIN, useValue: null },
-    { provide: BROWSER, useFactory: () => new WindowBrowser() },
-    { provide: SHARE_SHEET, useFactory: () => new WebShareSheet() },
+    { provide: BROWSER, useFactory: () => new CapacitorBrowser() },
+    { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
   ];
 }

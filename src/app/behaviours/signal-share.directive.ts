@@ -1,0 +1,62 @@
+import { Directive, inject, input } from '@angular/core';
+import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SHARE_SHEET, ShareContent } from '../platform/share-sheet.port';
+import type { Signal } from '../services/signal';
+import { isWebAddress } from '../services/web-address';
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * What the share sheet gets for a signal: "Forex Signal - <header> - <action>",
+ * the subject "Forex Trading Signal", no file, and the signal's link under the
+ * service's base address. The id is percent-encoded in the link, so an id from
+ * the service cannot point the link at another path; an ordinary id is unchanged.
+ * Undefined when the signal has no id or the link is not an http:/https: address.
+ */
+export function shareContentOf(
+  signal: Pick<Signal, 'id' | 'header' | 'action'>,
+  apiUrl: string,
+): ShareContent | undefined {
+  const id = textOf(signal.id);
+  if (id === undefined || id === '') return undefined;
+  const url = apiUrl + '/' + encodeURIComponent(id);
+  if (!isWebAddress(url)) return undefined;
+  return {
+    message:
+      'Forex Signal - ' + (textOf(signal.header) ?? '') + ' - ' + (textOf(signal.action) ?? ''),
+    subject: 'Forex Trading Signal',
+    file: null,
+    url,
+  };
+}
+
+/**
+ * Opens the share sheet for the bound signal when its element is clicked. The
+ * signal is read at the click, so a refreshed signal is the one shared. Without
+ * a signal (a screen still loading it) the click does nothing. The sheet's
+ * outcome is not awaited and changes nothing.
+ */
+@Directive({ selector: '[signalShare]', host: { '(click)': 'share()' } })
+export class SignalShareDirective {
+  private readonly sheet = inject(SHARE_SHEET);
+  private readonly settings = inject(SERVICE_SETTINGS);
+
+  /** The signal to share; absent while the screen has none. */
+  readonly signalShare = input<Signal | null | undefined>(undefined);
+
+  protected share(): void {
+    const signal = this.signalShare();
+    if (!signal || typeof signal !== 'object') return;
+    const content = shareContentOf(signal, this.settings.apiUrl);
+    if (!content) return;
+    try {
+      this.sheet.share(content).catch(() => undefined);
+    } catch {
+      // A share sheet that throws at once is ignored like one that fails later.
+    }
+  }
+}
