@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { actions } from './actions/index';
+import { addSignal, closeSignal } from './actions/signals';
 import { RawBody } from './actions/types';
 import { Controls, type FaultRule, type HeaderRule } from './controls';
 import { demoPages } from './demo-pages';
@@ -93,6 +94,13 @@ async function handleControl(
       controls.faultRules = [];
       controls.headerRules = [];
       return sendJson(res, 200, { ok: true });
+    case '/__control/signals': {
+      if (body['add'] !== undefined) {
+        return sendJson(res, 200, addSignal(world, body['add'] as Record<string, unknown>));
+      }
+      const closed = closeSignal(world, body['close'], body['pips']);
+      return sendJson(res, closed ? 200 : 404, closed ?? { error: 'no such signal' });
+    }
     case '/__control/requests':
       if (req.method === 'DELETE') controls.requests = [];
       return sendJson(res, 200, controls.requests);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SignalService } from '../../services/signal.service';
 
 @Component({
   selector: 'app-home',
@@ -19,4 +20,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </ion-content>
   `,
 })
-export class HomePage {}
+export class HomePage {
+  constructor() {
+    void inject(SignalService)
+      .list()
+      .catch(() => undefined);
+  }
+}

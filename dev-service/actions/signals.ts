@@ -1,0 +1,129 @@
+import { type DemoSignal, utcStamp } from '../demo-data';
+import type { ServiceWorld } from '../world';
+import type { ActionHandler } from './types';
+
+/** Records in one feed page. */
+export const PAGE_SIZE = 20;
+
+/** A whole number 0 or above from query text; undefined for anything else. */
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * "getSignals": with `signalId`, that one record in a list ([] when unknown); with a
+ * `beforeId` above 0, the page of records older than that id (`page` is then ignored);
+ * otherwise page N of the feed, newest first. Records are copies, so nothing the
+ * answer goes through can change the world.
+ */
+export const getSignals: ActionHandler = ({ query, world }) => {
+  if (Object.hasOwn(query, 'signalId')) {
+    const found = world.signals.find((s) => String(s.id) === query['signalId']);
+    return found ? [{ ...found }] : [];
+  }
+  const beforeId = wholeNumber(query['beforeId']);
+  if (beforeId !== undefined && beforeId > 0) {
+    return world.signals
+      .filter((s) => s.id < beforeId)
+      .slice(0, PAGE_SIZE)
+      .map((s) => ({ ...s }));
+  }
+  const page = wholeNumber(query['page']) ?? 0;
+  return world.signals.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((s) => ({ ...s }));
+};
+
+const DAY = 24 * 60 * 60 * 1000;
+const ROWS = 10;
+const DAYS_PER_ROW = 3;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The number a demo `pips` member stands for; absent and non-numeric pips count as 0. */
+function pipsOf(signal: DemoSignal): number {
+  const value = Number(signal.pips ?? 0);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * "getNewStats": the results of the closed signals of the last 30 days before the
+ * newest close, in ten rows of three days each, oldest first. Some numbers are sent
+ * as text, as the real service does.
+ */
+export const getNewStats: ActionHandler = ({ world }) => {
+  const closed = world.signals.filter((s) => s.result_time !== '');
+  const newest = closed.reduce((m, s) => (s.result_time > m ? s.result_time : m), '');
+  const end = newest ? Date.parse(newest.replace(' ', 'T') + 'Z') + 1 : Date.now();
+  const start = end - ROWS * DAYS_PER_ROW * DAY;
+  const rows = Array.from({ length: ROWS }, (_, i) => {
+    const from = start + i * DAYS_PER_ROW * DAY;
+    const day = new Date(from);
+    return {
+      from,
+      label: `${MONTHS[day.getUTCMonth()]} ${String(day.getUTCDate()).padStart(2, '0')}`,
+      trades: 0,
+      profit: 0,
+      loss: 0,
+    };
+  });
+  for (const signal of closed) {
+    const at = Date.parse(signal.result_time.replace(' ', 'T') + 'Z');
+    if (!(at >= start && at < end)) continue;
+    const row = rows[Math.floor((at - start) / (DAYS_PER_ROW * DAY))];
+    const pips = pipsOf(signal);
+    row.trades += 1;
+    if (pips > 0) row.profit += pips;
+    else row.loss += pips;
+  }
+  return {
+    data: {
+      period: 'Last 30 days',
+      data: rows.map((row, i) => ({
+        label: row.label,
+        trades: i % 3 === 0 ? String(row.trades) : row.trades,
+        profit: i % 2 === 0 ? String(row.profit) : row.profit,
+        loss: row.loss,
+      })),
+    },
+  };
+};
+
+/**
+ * Test control: puts a new newest signal (live unless the record says otherwise),
+ * with the next id and a stamp after every other signal, unless given.
+ */
+export function addSignal(world: ServiceWorld, record: Record<string, unknown>): DemoSignal {
+  const newestId = world.signals.reduce((m, s) => Math.max(m, s.id), 0);
+  const newestStamp = world.signals.reduce((m, s) => (s.time_stamp > m ? s.time_stamp : m), '');
+  const after = newestStamp ? Date.parse(newestStamp.replace(' ', 'T') + 'Z') + 60_000 : 0;
+  const signal: DemoSignal = {
+    id: newestId + 1,
+    header: 'EUR/USD',
+    action: 'Buy',
+    active: 1,
+    entry: '1.08420',
+    takeProfit: '1.08820',
+    stopLoss: '1.08120',
+    trade: 1,
+    message: '',
+    time_stamp: utcStamp(Math.max(Date.now(), after)),
+    result_time: '',
+    ...record,
+  };
+  world.signals.unshift(signal);
+  return signal;
+}
+
+/** Test control: closes a signal with the given pips; undefined when the id is unknown. */
+export function closeSignal(
+  world: ServiceWorld,
+  id: unknown,
+  pips: unknown,
+): DemoSignal | undefined {
+  const signal = world.signals.find((s) => String(s.id) === String(id));
+  if (!signal) return undefined;
+  signal.active = 0;
+  signal.result_time = utcStamp(Date.now());
+  if (typeof pips === 'number' || typeof pips === 'string') signal.pips = pips;
+  return signal;
+}

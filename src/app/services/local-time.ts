@@ -1,0 +1,28 @@
+// Year first, fixed width; seconds and a fraction are optional, "T" may stand for the blank.
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
+
+/**
+ * Reads a service stamp (a UTC date and time without a zone mark, such as
+ * "2024-05-15 23:30:00") as the instant it names. The Date it gives shows that
+ * instant in the device's zone, with the zone's offset at that very instant
+ * (daylight-saving time included), so formatting it in local time gives the local
+ * date and time. Anything that is not such a stamp, or names no real moment
+ * (month 13, 31 April, 24:00), gives undefined.
+ */
+export function convertUTCDateToLocalDate(stamp: unknown): Date | undefined {
+  if (stamp instanceof Date) {
+    return Number.isNaN(stamp.getTime()) ? undefined : new Date(stamp.getTime());
+  }
+  if (typeof stamp !== 'string') return undefined;
+  const parts = UTC_STAMP.exec(stamp.trim());
+  if (!parts) return undefined;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map((p) => Number(p ?? 0));
+  const millis = Number((parts[7] ?? '').padEnd(3, '0'));
+  if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis));
+  // Date.UTC rolls 31 April over into May: such a stamp names no real day.
+  if (date.getUTCDate() !== day || date.getUTCMonth() !== month - 1) return undefined;
+  // Years below 100 would be taken as 19xx by Date.UTC.
+  if (date.getUTCFullYear() !== year) return undefined;
+  return date;
+}

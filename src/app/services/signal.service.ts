@@ -1,0 +1,285 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
+import { EventBus } from '../app/event-bus';
+import { KEY_VALUE_STORE } from '../app/key-value-store';
+import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
+import { DEVICE_INFO } from '../platform/device-info.port';
+import { chartLinkText, chartMap } from './chart-link';
+import { convertUTCDateToLocalDate as toLocalDate } from './local-time';
+import { type Signal, isLive, isSignalRecord, signalIdNumber } from './signal';
+import { mergeSignals } from './signal-merge';
+import { tokenOf } from './session';
+import { UserService } from './user.service';
+import {
+  type ParamRecord,
+  type ParamValue,
+  encodeRecord,
+  endpointOf,
+  writtenOut,
+} from './web-action';
+
+/** The topic on which every change of the list is announced, with the whole list. */
+export const SIGNALS_LIST_TOPIC = 'signals:list';
+
+/**
+ * The app's one store of trade signals.
+ *
+ * It fetches the feed page by page, prepares every record (local times, chart
+ * address), keeps one list newest first with each signal once, counts the live ones
+ * and keeps the newest `maxSignalCache` on the device so the feed shows at once on the
+ * next start. Every change is announced on `signals:list`; the store's own handler is
+ * the first subscriber, so the count and the cache already match the announced list
+ * when any screen hears it.
+ *
+ * The cached records are the oldest knowledge there is: when a page-0 answer with
+ * records has replaced the list before the cache read completes, the cache is dropped
+ * rather than merged on top of fresher data.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignalService {
+  /** Live records in the list at its last announcement; 0 after `reset`. */
+  static liveSignalCount = 0;
+  /** How many of the newest records are kept on the device. */
+  static readonly maxSignalCache = serviceSettings.maxSignalCache;
+  /** The service base address of this build. */
+  static readonly apiUrl = serviceSettings.apiUrl;
+  /** The endpoint address under the base address, for table queries and content screens. */
+  static readonly api = endpointOf(serviceSettings.apiUrl);
+
+  private readonly http = inject(HttpClient);
+  private readonly bus = inject(EventBus);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly user = inject(UserService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(SERVICE_SETTINGS);
+
+  /** Every record fetched since the last page-0 reload (and the cached ones), newest first. */
+  signalList: Signal[] = [];
+  /** The greatest `time_stamp` seen during this run, compared as text. */
+  latestSignalTimestamp = '';
+  /** The smallest `id` seen during this run; 0 while none was seen. */
+  oldestSignalId = 0;
+  /** The page the next feed request asks for. */
+  page = 0;
+  /** Instrument key to chart pair id. */
+  readonly chartMap = chartMap;
+
+  private readonly list$ = signal<readonly Signal[]>([]);
+  private readonly live$ = signal(0);
+  /** The list as last announced, for zoneless screens. */
+  readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
+  /** `liveSignalCount` as a signal, for zoneless screens. */
+  readonly liveCount: StateSignal<number> = this.live$.asReadonly();
+
+  /** Set once a page-0 answer with records has replaced the list. */
+  private replacedByPageZero = false;
+
+  constructor() {
+    void this.readCache();
+    this.bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+  }
+
+  /**
+   * Fetches the current page with the given parameters (sent form-encoded, before
+   * `page`). Completes with the answer's records once they are merged and announced;
+   * a page-0 answer with records replaces the list first. Fails with the request's
+   * error, or when the answer is not a list of records; the list then stays as it was.
+   */
+  async list(params: ParamRecord = {}): Promise<Signal[]> {
+    const requested = this.page;
+    const tail: ParamRecord = {};
+    for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
+    tail['page'] = requested;
+
+    const pairs: [string, ParamValue][] = [['device_id', await this.deviceId()]];
+    try {
+      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
+      pairs.push(['token', (await this.user.getToken()) ?? null]);
+    } catch {
+      // The store cannot be read: the request goes without a token parameter.
+    }
+    const body = await this.get(writtenOut('getSignals', pairs) + '&' + encodeRecord(tail));
+    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
+
+    if (body.length > 0 && requested === 0) {
+      this.signalList = [];
+      this.replacedByPageZero = true;
+    }
+    this.parseList(body);
+    return body;
+  }
+
+  /** Advances the page (for good, even if the request fails) and fetches older signals. */
+  loadMore(): Promise<Signal[]> {
+    this.page += 1;
+    return this.list({ beforeId: this.oldestSignalId });
+  }
+
+  /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
+  reset(): this {
+    SignalService.liveSignalCount = 0;
+    this.live$.set(0);
+    this.page = 0;
+    return this;
+  }
+
+  /**
+   * Fetches one signal and prepares it, without adding it to the list. Fails with the
+   * request's error when the request fails, and with no reason (undefined) when the
+   * answer holds no signal, so that a caller can tell "not found" from "no connection".
+   */
+  async getSignal(id: string | number): Promise<Signal> {
+    const query = writtenOut('getSignals', [
+      ['device_id', await this.deviceId()],
+      ['token', tokenOf(this.user.activeSession) ?? ''],
+      ['signalId', id],
+    ]);
+    const body = await this.get(query);
+    const first: unknown = Array.isArray(body) ? body[0] : undefined;
+    if (!isSignalRecord(first)) return Promise.reject(undefined);
+    return this.prepareSignal(first);
+  }
+
+  /** Fetches the results statistics; completes with the answer as received. */
+  getStats(): Promise<unknown> {
+    return this.get(writtenOut('getNewStats', []));
+  }
+
+  /**
+   * The chart address of an instrument, trusted for an embedded frame; undefined for
+   * an absent header or an instrument the chart page does not know.
+   */
+  getChartLink(header: unknown): SafeResourceUrl | undefined {
+    const text = chartLinkText(header, this.settings.chartWidgetUrl);
+    return text === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(text);
+  }
+
+  /** The chart address of an instrument as plain text (see `getChartLink`). */
+  chartLinkText(header: unknown): string | undefined {
+    return chartLinkText(header, this.settings.chartWidgetUrl);
+  }
+
+  /** Prepares the records, merges them into the list (one entry per signal) and announces it. */
+  parseList(records: readonly Signal[]): void {
+    for (const record of records) this.prepareSignal(record);
+    this.signalList = mergeSignals(this.signalList, records);
+    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+  }
+
+  /**
+   * Completes a record in place: stamp and id tracking, local times and chart address.
+   * Added members that cannot be computed are removed, so a cached record never keeps
+   * a stale value.
+   */
+  prepareSignal(record: Signal): Signal {
+    this.checkDate(record);
+    this.checkOldestId(record);
+    setOrDelete(record, 'local_ts', this.convertUTCDateToLocalDate(record.time_stamp));
+    const closedAt = record.result_time;
+    setOrDelete(
+      record,
+      'local_result_time',
+      closedAt === undefined || closedAt === null || closedAt === ''
+        ? undefined
+        : this.convertUTCDateToLocalDate(closedAt),
+    );
+    setOrDelete(record, 'signalChart', this.getChartLink(record.header));
+    return record;
+  }
+
+  /** Raises `latestSignalTimestamp` (and its stored copy) to the record's stamp if greater. */
+  checkDate(record: Signal): void {
+    const stamp = record.time_stamp;
+    if (typeof stamp !== 'string' || stamp <= this.latestSignalTimestamp) return;
+    this.latestSignalTimestamp = stamp;
+    quietly(() => this.store.set('latestSignalTimestamp', stamp));
+  }
+
+  /** Lowers `oldestSignalId` (and its stored copy) to the record's id if smaller. */
+  checkOldestId(record: Signal): void {
+    const id = signalIdNumber(record);
+    if (id === undefined || (this.oldestSignalId !== 0 && id >= this.oldestSignalId)) return;
+    this.oldestSignalId = id;
+    quietly(() => this.store.set('oldestSignalId', String(id)));
+  }
+
+  /** A service stamp (UTC, no zone mark) as its instant, shown in the device's zone. */
+  convertUTCDateToLocalDate(stamp: unknown): Date | undefined {
+    return toLocalDate(stamp);
+  }
+
+  private readonly onListAnnounced = (list: readonly Signal[]): void => {
+    const live = list.filter(isLive).length;
+    SignalService.liveSignalCount = live;
+    this.live$.set(live);
+    this.list$.set(list);
+    quietly(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
+  };
+
+  private async readCache(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await this.store.get('signal-list');
+    } catch {
+      return;
+    }
+    if (this.replacedByPageZero) return;
+    let records: unknown = [];
+    if (text) {
+      try {
+        records = JSON.parse(text);
+      } catch {
+        return;
+      }
+    }
+    if (isSignalList(records)) this.parseList(records);
+  }
+
+  private get(query: string): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query));
+  }
+
+  private async deviceId(): Promise<string> {
+    try {
+      return (await this.device.getId()) ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
+
+function isSignalList(value: unknown): value is Signal[] {
+  return Array.isArray(value) && value.every(isSignalRecord);
+}
+
+/** The cache text: the first `size` records, without the chart address (it does not serialise). */
+function cacheText(list: readonly Signal[], size: number): string {
+  return JSON.stringify(
+    list.slice(0, size).map((record) => {
+      const copy = { ...record };
+      delete copy.signalChart;
+      return copy;
+    }),
+  );
+}
+
+function setOrDelete<K extends 'local_ts' | 'local_result_time' | 'signalChart'>(
+  record: Signal,
+  key: K,
+  value: Signal[K] | undefined,
+): void {
+  if (value === undefined) delete record[key];
+  else record[key] = value;
+}
+
+/** Runs a store write whose failure, at once or later, is ignored. */
+function quietly(write: () => Promise<unknown>): void {
+  try {
+    void write().catch(() => undefined);
+  } catch {
+    // A store that throws at once is ignored like one that fails later.
+  }
+}
