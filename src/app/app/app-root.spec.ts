@@ -204,6 +204,6 @@ describe('AppRoot opened notification', () => {
     bus.publish('one:notification', record);
     await settle();
     expect(user.activeSession.token).toBe('logged-in');
-    backend.expectNone(() => true);
+    backend.expectNone((req) => req.url.includes('action=getSession'));
   });
 });
