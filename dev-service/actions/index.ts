@@ -1,3 +1,5 @@
+import { getBrokers, getIntro } from './content';
+import { registerAndroidDevice, registerIosDevice, setOnesignalId } from './device';
 import { getSession } from './session';
 import { getNewStats, getSignals } from './signals';
 import type { ActionHandler } from './types';
@@ -5,6 +7,11 @@ import type { ActionHandler } from './types';
 /** Every action the stand-in service answers, by name. */
 export const actions: Record<string, ActionHandler> = {
   getSession,
+  registerAndroidDevice,
+  ACT_REGISTER_IOS_DEVICE: registerIosDevice,
+  setOnesignalId,
+  getBrokers,
+  getIntro,
   getSignals,
   getNewStats,
 };

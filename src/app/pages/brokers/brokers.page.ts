@@ -1,24 +1,111 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
+import { debugLine } from '../../app/diagnostics';
+import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { Analytics } from '../../behaviours/analytics';
+import { ScreenView, brokerTap } from '../../behaviours/analytics-vocabulary';
+import { GaTrackDirective } from '../../behaviours/ga-track.directive';
+import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
+import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
+import { endpointOf } from '../../services/web-action';
+import { BrokerRecord, brokerCard, readBrokers } from './broker';
+import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
 
-/** Placeholder until this screen is built. */
+/**
+ * The brokers the service recommends, one card each; a tap anywhere on a card
+ * opens the broker's page in the device's browser and records the tap. The screen
+ * has no header of its own: it is the home screen's "Brokers" tab, and a deep
+ * link pushes it bare.
+ *
+ * It loads whenever it becomes the active screen while it holds no broker, so an
+ * empty or failed load is tried again on the next visit, and a loaded list is
+ * never fetched again.
+ */
 @Component({
   selector: 'app-brokers-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" /></ion-buttons>
-        <ion-title>Brokers</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    HttpPromiseDirective,
+    LoadingSpinnerComponent,
+    LinkButtonDirective,
+    GaTrackDirective,
+  ],
+  templateUrl: './brokers.page.html',
+  styleUrl: './brokers.page.scss',
 })
-export class BrokersPage {}
+export class BrokersPage implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly analytics = inject(Analytics);
+  private readonly api = endpointOf(inject(SERVICE_SETTINGS).apiUrl);
+
+  /** The broker records of the latest successful load, whole; empty until one arrives. */
+  readonly brokers = signal<readonly BrokerRecord[]>([]);
+
+  /** The pending load for the loading indicator; it ends in success even when the load fails. */
+  protected readonly request = signal<Promise<void> | undefined>(undefined);
+
+  protected readonly cards = computed(() =>
+    this.brokers().map((record) => ({
+      ...brokerCard(record, isBrokerIcon),
+      tap: brokerTap(record.title),
+    })),
+  );
+
+  constructor() {
+    addIcons(BROKER_ICONS);
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView(ScreenView.brokers);
+  }
+
+  /**
+   * Ionic calls this each time the page's outlet makes it the active view: when it
+   * is first shown, when its tab is selected again after another tab (the tab
+   * outlet keeps the page and re-enters it rather than creating a new one), and
+   * when a screen pushed above it is closed. Tapping the tab that is already
+   * selected does not leave the page, so it does not come here.
+   */
+  ionViewWillEnter(): void {
+    if (this.brokers().length === 0) this.load();
+  }
+
+  /**
+   * Sends "getBrokers" and binds the result to the loading indicator at once. A
+   * success replaces `brokers` (an answer that is not a list replaces it with the
+   * empty list); a failure leaves it as it was and shows nothing.
+   */
+  load(): void {
+    const answer = firstValueFrom(this.http.get<unknown>(this.api + '?action=getBrokers'));
+    const loaded = answer.then(
+      (body) => {
+        const brokers = readBrokers(body);
+        debugLine(
+          Array.isArray(body) ? 'brokers loaded' : 'brokers answer is not a list',
+          brokers.length,
+        );
+        this.brokers.set(brokers);
+      },
+      () => undefined,
+    );
+    this.request.set(loaded);
+  }
+}

@@ -1,0 +1,146 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  type TestPlatform,
+} from '../../platform/testing/test-platform';
+import { IntroPage } from './intro.page';
+
+const SETTINGS: ServiceSettings = {
+  apiUrl: 'https://api.example',
+  oneSignalId: 'push-app',
+  gSenderId: 'sender',
+  analyticsTrackingId: 'G-TEST',
+  chatPageUrl: 'https://chat.example',
+  chartWidgetUrl: 'https://charts.example',
+  facebookPageUrl: 'https://facebook.example',
+  twitterPageUrl: 'https://twitter.example',
+  googlePlusPageUrl: 'https://plus.example',
+  termsPageUrl: 'https://site.example/terms/',
+  privacyPageUrl: 'https://site.example/privacy-policy/',
+  tradingManualUrl: 'https://site.example/manual/',
+  statusBarColor: '#ffffff',
+  maxSignalCache: 20,
+};
+
+const INTRO_URL = 'https://api.example/web-action.php?action=getIntro';
+
+const SLIDES = [
+  { image: 'https://pics.example/1.png', title: 'Live signals', desc: 'As they are published.' },
+  { image: 'https://pics.example/2.png', title: 'Every level', desc: 'Entry, take-profit, stop.' },
+  { title: 'Results', desc: 'Month by month.', extra: 1 },
+];
+
+// jsdom lacks `Element.part`, which the slider uses to name its shadow parts.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      return { add: (...names: string[]) => this.setAttribute('part', names.join(' ')) };
+    },
+  });
+}
+
+describe('IntroPage', () => {
+  let platform: TestPlatform;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<IntroPage>;
+  let debug: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    platform = createTestPlatform({ native: true });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideTestPlatform(platform),
+        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(IntroPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const slides = () => [...el().querySelectorAll('swiper-slide')];
+  const dots = () => [
+    ...(el()
+      .querySelector('swiper-container')
+      ?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? []),
+  ];
+  const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
+  /** Lets the answer's handlers run, then the screen update they schedule. */
+  const settle = async () => {
+    await new Promise<void>((done) => setTimeout(done, 0));
+    await fixture.whenStable();
+  };
+
+  it('has the title "Intro" with a back control', () => {
+    expect(el().querySelector('ion-toolbar ion-title')?.textContent?.trim()).toBe('Intro');
+    expect(el().querySelector('ion-toolbar ion-back-button')).not.toBeNull();
+    http.expectOne(INTRO_URL).flush([]);
+  });
+
+  it('asks for the slides at creation and shows one slide and one dot per record', async () => {
+    // jsdom lays nothing out; the slider sizes its slides from the container's width.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    expect(spinnerShown()).toBe(true);
+    http.expectOne({ method: 'GET', url: INTRO_URL }).flush(SLIDES);
+    await settle();
+
+    expect(spinnerShown()).toBe(false);
+    expect(slides()).toHaveLength(3);
+    expect(dots()).toHaveLength(3);
+    expect(slides().map((s) => s.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Live signals',
+      'Every level',
+      'Results',
+    ]);
+    expect(slides().map((s) => s.querySelector('h3')?.textContent?.trim())).toEqual(
+      SLIDES.map((s) => s.desc),
+    );
+    // A slide without a picture shows its texts alone.
+    expect(slides().map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      SLIDES[0].image,
+      SLIDES[1].image,
+      null,
+    ]);
+    expect(debug).toHaveBeenCalledWith('intro loaded', 3);
+  });
+
+  it.each([
+    ['an empty list', (r: TestRequest) => r.flush([])],
+    ['an answer that is not a list', (r: TestRequest) => r.flush({ slides: SLIDES })],
+    ['an error status', (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Error' })],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('after %s hides the indicator, shows no slides and does not ask again', async (_n, reply) => {
+    reply(http.expectOne(INTRO_URL));
+    await settle();
+    expect(spinnerShown()).toBe(false);
+    expect(el().querySelector('swiper-container')).toBeNull();
+    expect(el().querySelector('ion-content')?.textContent?.trim()).toBe('');
+    await settle();
+    http.expectNone(INTRO_URL);
+  });
+
+  it('records no screen view', async () => {
+    http.expectOne(INTRO_URL).flush(SLIDES);
+    await settle();
+    expect(platform.analytics!.calls).toEqual([]);
+  });
+});

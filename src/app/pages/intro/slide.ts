@@ -1,0 +1,49 @@
+/**
+ * A slide record as the service sends it, held whole. Its members are `unknown`
+ * on purpose: a malformed answer must never be trusted to have the documented form.
+ */
+export interface SlideRecord {
+  image?: unknown;
+  title?: unknown;
+  desc?: unknown;
+  [member: string]: unknown;
+}
+
+/** What one slide shows: the parts of its record that can be shown. */
+export interface SlideView {
+  /** The picture's address; absent when the record has none. */
+  readonly image?: string;
+  /** The large heading; empty when the record has none. */
+  readonly title: string;
+  /** The smaller heading below it; empty when the record has none. */
+  readonly desc: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * The slides of a "getIntro" answer, in its order. Anything but a list counts as
+ * the empty list, and entries that are not records are left out, since they have
+ * nothing a slide could show.
+ */
+export function readSlides(body: unknown): SlideRecord[] {
+  return Array.isArray(body) ? body.filter(isRecord) : [];
+}
+
+/** One slide: whatever of the record can be shown. */
+export function slideView(record: SlideRecord): SlideView {
+  const image = typeof record.image === 'string' && record.image !== '' ? record.image : undefined;
+  return {
+    ...(image === undefined ? {} : { image }),
+    title: textOf(record.title),
+    desc: textOf(record.desc),
+  };
+}
