@@ -2,6 +2,7 @@ import { getBrokers, getIntro } from './content';
 import { registerAndroidDevice, registerIosDevice, setOnesignalId } from './device';
 import { getSession } from './session';
 import { getNewStats, getSignals } from './signals';
+import { queryTable } from './table-query';
 import type { ActionHandler } from './types';
 
 /** Every action the stand-in service answers, by name. */
@@ -14,4 +15,5 @@ export const actions: Record<string, ActionHandler> = {
   getIntro,
   getSignals,
   getNewStats,
+  query_table: queryTable,
 };

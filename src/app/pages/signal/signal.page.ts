@@ -1,24 +1,358 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { formatDate, UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  LOCALE_ID,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { shareSocial, trendingDown, trendingUp } from 'ionicons/icons';
+import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { Analytics } from '../../behaviours/analytics';
+import { signalScreenView } from '../../behaviours/analytics-vocabulary';
+import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
+import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
+import { SignalShareDirective } from '../../behaviours/signal-share.directive';
+import { displayText } from '../../services/service-values';
+import { type Signal, isLive, isSignalRecord, signalKey } from '../../services/signal';
+import { SignalService } from '../../services/signal.service';
+import {
+  detailStatusText,
+  isBuy,
+  resultTone,
+  tradeCondition,
+  tradeTone,
+} from '../../services/signal-status';
+import { TableQuery } from '../../services/table-query';
+import { endpointOf } from '../../services/web-action';
+import { type ChartHandle, MONTH_RATE_CHART } from './month-rate-chart.token';
+import { type SuccessRates, rateText, successRates } from './success-rates';
 
-/** Placeholder until this screen is built. */
+/** What ends a pull-to-refresh gesture: the refresher element of the event. */
+export interface RefreshGesture {
+  readonly target: { complete(): unknown };
+}
+
+/** Why a signal did not arrive: the service has none, or the request failed. */
+type LoadFailure = 'not-found' | 'offline';
+
+const STATS_TABLE = 'asset_monthly_stats';
+const STAMP_FORMAT = 'yyyy-MM-dd HH:mm';
+
+/** A signal id from outside (a link, a record): only digits name a signal. */
+function validSignalId(id: unknown): string | undefined {
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return typeof text === 'string' && /^\d{1,18}$/.test(text) ? text : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * One signal in full: the live market chart while it is live, its state and
+ * times, how to trade it, and the instrument's monthly success rates.
+ *
+ * Opened from the feed it shows the handed-over record at once; opened by a link
+ * it loads the record by its `signalId`. A signal the service does not have closes
+ * the screen with "Signal not found". A failed request is told apart from that: a
+ * refresh that fails for the connection keeps the screen and says so, and a
+ * link that cannot be loaded closes with "Connection Error".
+ */
 @Component({
   selector: 'app-signal-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" /></ion-buttons>
-        <ion-title>Signal</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    UpperCasePipe,
+    HttpPromiseDirective,
+    LoadingSpinnerComponent,
+    SignalShareDirective,
+  ],
+  templateUrl: './signal.page.html',
+  styleUrl: './signal.page.scss',
 })
-export class SignalPage {}
+export class SignalPage implements OnInit {
+  private readonly store = inject(SignalService);
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly analytics = inject(Analytics);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly drawChart = inject(MONTH_RATE_CHART);
+  private readonly locale = inject(LOCALE_ID);
+
+  /** The record shown; absent until a linked signal has loaded. */
+  readonly signal = signal<Signal | undefined>(undefined);
+  /** The instrument's chart address, worked out once when the first record arrives. */
+  readonly chartUrl = signal<SafeResourceUrl | undefined>(undefined);
+  /** The rows of the statistics answer. */
+  readonly assetStats = signal<readonly unknown[]>([]);
+  /** The overall success rate in percent; undefined until known or without trades. */
+  readonly latestTotalWinRate = signal<number | undefined>(undefined);
+
+  /** The linked signal's load, for the screen's indicator; it always ends in success. */
+  protected readonly signalLoad = signal<Promise<void> | undefined>(undefined);
+  /** The statistics request, for the chart's indicator; it fails when the request does. */
+  protected readonly statsLoad = signal<Promise<SuccessRates> | undefined>(undefined);
+
+  private readonly rates = signal<SuccessRates | undefined>(undefined);
+  private readonly rateCanvas = viewChild<ElementRef<HTMLCanvasElement>>('rateCanvas');
+  private readonly signalIdParam = this.route.snapshot.paramMap.get('signalId') ?? undefined;
+  private chart: ChartHandle | undefined;
+  private chartStarted = false;
+  private destroyed = false;
+
+  protected readonly view = computed(() => {
+    const s = this.signal();
+    if (!s) return undefined;
+    return {
+      id: displayText(s.id),
+      header: displayText(s.header),
+      status: detailStatusText(s),
+      statusTone: resultTone(s),
+      sentOn: this.stampText(s.local_ts),
+      closedOn: hasText(s.result_time) ? this.stampText(s.local_result_time) : undefined,
+      rises: isBuy(s),
+      action: displayText(s.action),
+      condition: tradeCondition(s),
+      tradeTone: tradeTone(s),
+      entry: displayText(s.entry),
+      stopLoss: displayText(s.stopLoss),
+      takeProfit: displayText(s.takeProfit),
+      message: hasText(s.message) ? displayText(s.message) : '',
+    };
+  });
+
+  /** The chart frame shows only while the signal is live and its instrument is charted. */
+  protected readonly frameUrl = computed(() => {
+    const s = this.signal();
+    return s && isLive(s) ? this.chartUrl() : undefined;
+  });
+
+  protected readonly rateShown = computed(() => {
+    const rate = this.latestTotalWinRate();
+    return rate === undefined || rate === 0 ? undefined : rateText(rate);
+  });
+
+  constructor() {
+    addIcons({ shareSocial, trendingUp, trendingDown });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.chart?.destroy();
+    });
+
+    const handed = this.handedOverSignal();
+    if (handed) {
+      this.receive(handed);
+    } else if (this.signalIdParam !== undefined) {
+      this.signalLoad.set(this.loadSignal(this.signalIdParam, 'open'));
+    }
+
+    // The chart is drawn once, when both the canvas and the statistics are there.
+    afterRenderEffect(() => {
+      const canvas = this.rateCanvas()?.nativeElement;
+      const rates = this.rates();
+      if (!canvas || !rates || this.chartStarted) return;
+      this.chartStarted = true;
+      void this.drawRates(canvas, rates);
+    });
+  }
+
+  ngOnInit(): void {
+    const id = validSignalId(this.signalIdParam) ?? signalKey(this.signal() ?? {});
+    if (id !== undefined) this.analytics.trackView(signalScreenView(id));
+  }
+
+  /**
+   * Asks the store for the signal and shows it. When there is none the screen
+   * shows "Signal not found" and closes; when the request fails it says
+   * "Connection Error" and closes when opening, or stays when refreshing. Never
+   * fails, so whatever follows runs in every case.
+   */
+  async loadSignal(id: unknown, purpose: 'open' | 'refresh' = 'open'): Promise<void> {
+    const valid = validSignalId(id);
+    let record: Signal | undefined;
+    let failure: LoadFailure = 'not-found';
+    if (valid !== undefined) {
+      try {
+        record = await this.store.getSignal(valid);
+      } catch (reason) {
+        // The store fails without a reason when the answer holds no signal.
+        failure = reason === undefined ? 'not-found' : 'offline';
+      }
+    }
+    // A screen already left neither shows an alert nor closes what is now in view.
+    if (this.destroyed) return;
+    if (record) {
+      if (this.signal()) this.signal.set(record);
+      else this.receive(record);
+      return;
+    }
+    if (failure === 'offline') {
+      void this.alert('Error', 'Connection Error');
+      if (purpose === 'refresh') return;
+    } else {
+      void this.alert('Signal not found', '');
+    }
+    void this.close();
+  }
+
+  /**
+   * Queries the instrument's monthly statistics and works out the rates. A failed
+   * request, or an answer without its list of rows, shows nothing: the chart's
+   * indicator stays and no rate card appears.
+   */
+  loadAssetStats(): void {
+    const signal = this.signal();
+    if (!signal) return;
+    const query = new TableQuery(this.http, endpointOf(this.settings.apiUrl), STATS_TABLE);
+    query.setParams({
+      orderBy: { month: 'DESC' },
+      // An absent instrument asks for the empty asset, never for every asset's rows.
+      filters: { asset: displayText(signal.header) },
+      limit: 10,
+      values: ['month', 'total', 'profit', 'loss'],
+    });
+    const load = query.get<unknown>('view').then((answer) => {
+      const rows = isRecord(answer) ? answer['data'] : undefined;
+      if (!Array.isArray(rows)) throw new Error('The statistics answer holds no rows');
+      const rates = successRates(rows);
+      this.assetStats.set(rows);
+      this.latestTotalWinRate.set(rates.overall);
+      this.rates.set(rates);
+      return rates;
+    });
+    load.catch(() => undefined);
+    this.statsLoad.set(load);
+  }
+
+  /** Pull-to-refresh: reloads the shown signal, then ends the gesture whatever happened. */
+  async doRefresh(event: RefreshGesture): Promise<void> {
+    try {
+      const shown = this.signal();
+      // While a linked signal is still loading there is nothing to reload yet.
+      if (shown) await this.loadSignal(shown.id, 'refresh');
+    } finally {
+      event.target.complete();
+    }
+  }
+
+  /** The first record of the screen: shown, its chart address worked out, its statistics asked. */
+  private receive(record: Signal): void {
+    this.signal.set(record);
+    this.chartUrl.set(this.store.getChartLink(record.header));
+    this.loadAssetStats();
+  }
+
+  /**
+   * The record the feed handed over in the navigation state. It counts only when
+   * it is a record for this screen's id, so the state of another entry in the
+   * history is never shown under this id.
+   */
+  private handedOverSignal(): Signal | undefined {
+    const navigation = this.router.currentNavigation();
+    const state: unknown = navigation
+      ? navigation.extras.state
+      : typeof history === 'undefined'
+        ? undefined
+        : history.state;
+    const record = isRecord(state) ? state['signal'] : undefined;
+    if (!isSignalRecord(record)) return undefined;
+    if (this.signalIdParam !== undefined && signalKey(record) !== this.signalIdParam) {
+      return undefined;
+    }
+    return record;
+  }
+
+  private async drawRates(canvas: HTMLCanvasElement, rates: SuccessRates): Promise<void> {
+    try {
+      // Oldest month first: the answer lists the newest first.
+      const chart = await this.drawChart(
+        canvas,
+        [...rates.labels].reverse(),
+        [...rates.rates].reverse(),
+      );
+      if (this.destroyed) chart.destroy();
+      else this.chart = chart;
+    } catch {
+      // A chart that cannot be drawn leaves the card empty; the rest is unaffected.
+    }
+  }
+
+  private stampText(value: unknown): string {
+    if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
+    return formatDate(value, STAMP_FORMAT, this.locale);
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+      await alert.present();
+    } catch {
+      // An alert that cannot be shown changes nothing else.
+    }
+  }
+
+  /** Back to the screen below; to a fresh home screen when there is none (a bare link). */
+  private async close(): Promise<void> {
+    try {
+      if (!(await this.nav.pop())) await this.nav.navigateRoot('/home');
+    } catch {
+      // Navigation that fails leaves the screen where it is.
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { InjectionToken } from '@angular/core';
+import type { ChartDrawer } from '../signal/month-rate-chart.token';
+
+/**
+ * Draws the results screen's chart. The chart library is loaded on first use, so
+ * it is not part of the start of the app.
+ */
+export const RESULTS_CHART = new InjectionToken<ChartDrawer>('ResultsChart', {
+  providedIn: 'root',
+  factory: () => (canvas, labels, values) =>
+    import('./results-chart').then((m) => m.drawResults(canvas, labels, values)),
+});
