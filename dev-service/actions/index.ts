@@ -1,3 +1,4 @@
+import { actLogin, actRegister, actResetPassRequest, fbLoginWithAccessToken } from './accounts';
 import { getBrokers, getIntro } from './content';
 import { registerAndroidDevice, registerIosDevice, setOnesignalId } from './device';
 import { getSession } from './session';
@@ -11,6 +12,10 @@ export const actions: Record<string, ActionHandler> = {
   registerAndroidDevice,
   ACT_REGISTER_IOS_DEVICE: registerIosDevice,
   setOnesignalId,
+  ACT_LOGIN: actLogin,
+  ACT_REGISTER: actRegister,
+  ACT_RESET_PASS_REQUEST: actResetPassRequest,
+  fbLoginWithAccessToken,
   getBrokers,
   getIntro,
   getSignals,

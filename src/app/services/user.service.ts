@@ -1,12 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { debugLine } from '../app/diagnostics';
 import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { Analytics } from '../behaviours/analytics';
-import { DEVICE_INFO } from '../platform/device-info.port';
+import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT } from '../platform/push-client.port';
+import type { AccountOperations, LoginOutcome } from './account-operations';
+import { DeviceRegistrar } from './device-registrar';
 import { type Session, tokenOf } from './session';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
 
@@ -40,6 +42,7 @@ export class UserService {
   private readonly http = inject(HttpClient);
   private readonly push = inject(PUSH_CLIENT, { optional: true });
   private readonly analytics = inject(Analytics);
+  private readonly registrar = inject(DeviceRegistrar);
 
   // Never merged: a new answer replaces the record, and `setToken` writes into the
   // same object, so every set counts as a change.
@@ -52,6 +55,9 @@ export class UserService {
   /** Push application id and sender id, read by device registration. */
   private oneSignalId: string | undefined;
   private gSenderId: string | undefined;
+
+  private readonly injector = inject(Injector);
+  private accountOperations: Promise<AccountOperations> | undefined;
 
   constructor() {
     void this.restoreStoredSession().catch(() => undefined);
@@ -149,12 +155,80 @@ export class UserService {
     return firstValueFrom(this.http.get<T>(endpoint + '?' + encodeRecord(params)));
   }
 
-  /** Registers the device with the service and the push service. Phones only. */
-  install(): Promise<unknown> {
-    if (!this.device.isNative) return Promise.reject();
-    // Device registration completes this: the registration request, then the push
-    // client set-up with `oneSignalId` and `gSenderId`. Until then it fails.
-    return Promise.reject();
+  /**
+   * Logs in with an e-mail address and password. Completes once the reply is
+   * handled, "refused" when the service said no; an accepted login has set the
+   * token and started the session request, whose record arrives on `user:session`.
+   */
+  async login(email: string, password: string): Promise<LoginOutcome> {
+    return (await this.accounts()).login(email, password);
+  }
+
+  /**
+   * Creates an account. Completes with the reply record when it was created, and
+   * with nothing when the service refused (after its toast).
+   */
+  async signUp(
+    fname: string,
+    lname: string,
+    email: string,
+    password: string,
+    phone?: string,
+    birthday?: string,
+  ): Promise<Record<string, unknown> | undefined> {
+    return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday);
+  }
+
+  /** Asks the service to mail password-reset instructions, behind "Sending...". */
+  async resetPass(email: string): Promise<void> {
+    return (await this.accounts()).resetPass(email);
+  }
+
+  /** Logs in through Facebook (the only provider); completes with the session record. */
+  async loginWithProvider(provider: string): Promise<Session> {
+    return (await this.accounts()).loginWithProvider(provider);
+  }
+
+  /** Trades a Facebook access token for a session; completes with the session record. */
+  async loginWithFbToken(accessToken: string): Promise<Session> {
+    return (await this.accounts()).loginWithFbToken(accessToken);
+  }
+
+  /**
+   * Registers the device with the service (phones only); once the service accepts,
+   * the push client is set up with `oneSignalId` and `gSenderId`. Succeeds with the
+   * device description, fails with the reply when refused and with no reason
+   * otherwise. The request waits for `init`.
+   */
+  install(): Promise<DeviceDescription> {
+    return this.registrar.install(
+      async () => {
+        await this.initialised;
+        return this.apiUrl ?? '';
+      },
+      { oneSignalId: this.oneSignalId ?? '', gSenderId: this.gSenderId ?? '' },
+    );
+  }
+
+  /**
+   * The account operations, loaded on first use: most starts never log in, and
+   * their overlays stay out of the start bundle. A failed load is tried again.
+   */
+  private accounts(): Promise<AccountOperations> {
+    this.accountOperations ??= import('./account-operations').then(
+      (m) =>
+        m.accountOperationsFor(this.injector, {
+          webAction: (params) => this.webAction(params),
+          setToken: (token) => this.setToken(token),
+          getSession: () => this.getSession(),
+          endpoint: () => this.endpoint(),
+        }),
+      (err: unknown) => {
+        this.accountOperations = undefined;
+        throw err;
+      },
+    );
+    return this.accountOperations;
   }
 
   private async restoreStoredSession(): Promise<void> {

@@ -1,24 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
+import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
+import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { UserService } from '../../services/user.service';
+import { promptRecoverPassword } from '../login/recover-password';
+import { emailStatusText, emailText } from './account-status';
 
-/** Placeholder until this screen is built. */
+/**
+ * The logged-in user's account: address, confirmation state, password reset,
+ * support chat, the product's social pages and logout. It keeps nothing of its
+ * own: every value is read from `activeSession` when drawn, which is a signal, so
+ * a new session (or a logout) while the screen is open shows at once.
+ */
 @Component({
   selector: 'app-account-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" /></ion-buttons>
-        <ion-title>Account</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    ChatButtonDirective,
+    LinkButtonDirective,
+  ],
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
 })
-export class AccountPage {}
+export class AccountPage {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly settings = inject(SERVICE_SETTINGS);
+
+  protected readonly email = computed(() => emailText(this.user.activeSession));
+  protected readonly emailStatus = computed(() => emailStatusText(this.user.activeSession));
+
+  /** The "Follow us" buttons, left to right. */
+  protected readonly socialLinks = [
+    {
+      name: 'Facebook',
+      icon: 'logo-facebook',
+      brand: 'facebook',
+      link: this.settings.facebookPageUrl,
+    },
+    { name: 'Twitter', icon: 'logo-twitter', brand: 'twitter', link: this.settings.twitterPageUrl },
+    {
+      name: 'Google+',
+      icon: 'logo-google',
+      brand: 'google',
+      link: this.settings.googlePlusPageUrl,
+    },
+  ] as const;
+
+  constructor() {
+    addIcons({ logoFacebook, logoTwitter, logoGoogle });
+  }
+
+  /**
+   * Sends reset instructions to the session's address at once. Without an address
+   * (the screen opened by a link while nobody is logged in) there is nobody to send
+   * them to, so the user is asked for one instead.
+   */
+  resetPassword(): void {
+    const email = emailText(this.user.activeSession);
+    const done = email ? this.user.resetPass(email) : promptRecoverPassword(this.alerts, this.user);
+    done.catch(() => undefined);
+  }
+
+  /** Logs out, then closes this screen once everything has reacted to the empty session. */
+  async logout(): Promise<void> {
+    this.user.logout();
+    const closed = await this.nav.pop().catch(() => false);
+    if (!closed) this.nav.navigateRoot('/home').catch(() => undefined);
+  }
+}

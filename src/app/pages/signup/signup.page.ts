@@ -1,24 +1,153 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { logoFacebook } from 'ionicons/icons';
+import { EventBus } from '../../app/event-bus';
+import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { Analytics } from '../../behaviours/analytics';
+import { ScreenView } from '../../behaviours/analytics-vocabulary';
+import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { describeRequestFailure } from '../../services/request-failure';
+import { type Session, tokenOf } from '../../services/session';
+import { UserService } from '../../services/user.service';
+import { FACEBOOK_LOGIN_FAILED } from '../login/account-messages';
+import { AccountScreens } from '../login/account-screens';
+import { BusyOverlays } from '../login/busy-overlays';
+import { messageShown, minChars, rowInvalid } from '../login/field-marks';
 
-/** Placeholder until this screen is built. */
+/**
+ * The sign-up screen, the way in for a user without a session. Like the login
+ * screen it closes when `user:session` announces a session with a token, whatever
+ * brought it; a refused sign-up has already said why in its toast.
+ */
 @Component({
   selector: 'app-signup-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" /></ion-buttons>
-        <ion-title>Sign up</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    LinkButtonDirective,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrls: ['../login/account-form.scss'],
 })
-export class SignupPage {}
+export class SignupPage implements OnInit, OnDestroy {
+  private readonly user = inject(UserService);
+  private readonly bus = inject(EventBus);
+  private readonly screens = inject(AccountScreens);
+  private readonly analytics = inject(Analytics);
+  private readonly busy = new BusyOverlays(inject(LoadingController));
+  private readonly params = this.screens.takeParams();
+  private readonly settings = inject(SERVICE_SETTINGS);
+
+  protected readonly termsPageUrl = this.settings.termsPageUrl;
+  protected readonly privacyPageUrl = this.settings.privacyPageUrl;
+
+  readonly form = inject(FormBuilder).nonNullable.group({
+    fname: ['', [Validators.required, minChars(3)]],
+    lname: ['', [Validators.required, minChars(3)]],
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', [Validators.required, minChars(6)]],
+  });
+
+  /** The message of the last failed sign-up; absent until one fails. */
+  readonly signupError = signal<string | undefined>(undefined);
+
+  // Every change of a field's value, validity, touched or changed state.
+  private readonly formChange = toSignal(this.form.events);
+
+  protected readonly marks = computed(() => {
+    this.formChange();
+    const { fname, lname, email, password } = this.form.controls;
+    return {
+      valid: this.form.valid,
+      fnameRow: rowInvalid(fname, 'touched'),
+      lnameRow: rowInvalid(lname, 'touched'),
+      emailRow: rowInvalid(email, 'touched'),
+      emailMessage: messageShown(email, ['email', 'required'], 'touched'),
+      passwordRow: rowInvalid(password, 'touched'),
+      passwordMessage: messageShown(password, ['minlength', 'required'], 'touched'),
+    };
+  });
+
+  constructor() {
+    addIcons({ logoFacebook });
+    this.bus.subscribe<Session>('user:session', this.onSession);
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView(ScreenView.signup);
+  }
+
+  ionViewWillLeave(): void {
+    this.busy.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe<Session>('user:session', this.onSession);
+    this.busy.closeAll();
+  }
+
+  /** Creates the account, without phone number or birthday; a failure shows in the error line. */
+  async signup(): Promise<void> {
+    const { fname, lname, email, password } = this.form.getRawValue();
+    try {
+      await this.busy.during(() => this.user.signUp(fname, lname, email, password));
+    } catch (err) {
+      this.signupError.set(describeRequestFailure(err).message);
+    }
+  }
+
+  /** Logs in through Facebook; one that ends without a session shows in the error line. */
+  async loginWithProvider(provider = 'facebook'): Promise<void> {
+    let session: Session | undefined;
+    try {
+      session = await this.busy.during(() => this.user.loginWithProvider(provider));
+    } catch {
+      session = undefined;
+    }
+    if (!tokenOf(session)) this.signupError.set(FACEBOOK_LOGIN_FAILED);
+  }
+
+  /** Replaces this screen with the login screen, handing on the same parameters. */
+  login(): void {
+    this.screens.switchTo('login', this.params).catch(() => undefined);
+  }
+
+  /** A session with a token has arrived, from wherever: this screen has done its work. */
+  private readonly onSession = (record: Session): void => {
+    if (!tokenOf(record)) return;
+    this.screens.finish(this.params);
+  };
+}

@@ -19,7 +19,9 @@ import { CapacitorDeviceInfo } from './capacitor-device-info';
 import { CapacitorKeyValueStore } from './capacitor-key-value.store';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-system-ui';
+import { CapacitorFacebookLogin } from './facebook-login.adapter';
 import { FirebaseAnalyticsTracker } from './firebase-analytics.tracker';
+import { OneSignalPushAdapter } from './onesignal-push.adapter';
 
 /** The adapter set for a phone (Capacitor's native runtime). */
 export function provideCapacitorPlatform(): Provider[] {
@@ -32,9 +34,9 @@ export function provideCapacitorPlatform(): Provider[] {
     { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
     { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
     // The push and Facebook adapters for phones replace these as their features land.
-    { provide: PUSH_CLIENT, useValue: null },
+    { provide: PUSH_CLIENT, useFactory: () => new OneSignalPushAdapter() },
     { provide: ANALYTICS_TRACKER, useFactory: () => new FirebaseAnalyticsTracker() },
-    { provide: FACEBOOK_LOGIN, useValue: null },
+    { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin() },
     { provide: BROWSER, useFactory: () => new CapacitorBrowser() },
     { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
   ];

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../dev-service/state';
+import { expect, openApp, test } from './fixtures';
+
+/** The account screens the outlet holds right now (a covered screen stays in the DOM). */
+const accountScreens = (page: Page) => page.locator('app-login-page, app-signup-page');
+
+/** Takes a screenshot once the screen has finished sliding in over the home screen. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  const shownScreens = page.locator(
+    'ion-router-outlet:not(ion-tabs ion-router-outlet) > .ion-page:not(.ion-page-hidden)',
+  );
+  await expect(shownScreens).toHaveCount(1);
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
+/** Opens the sign-up screen the way a user without a session does: the home screen's button. */
+async function openSignup(page: Page): Promise<void> {
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.locator('app-signup-page')).toBeVisible();
+}
+
+async function fillSignup(page: Page, email: string, password = 'secret-6'): Promise<void> {
+  const screen = page.locator('app-signup-page');
+  await screen.getByRole('textbox', { name: 'First Name' }).fill('Ada');
+  await screen.getByRole('textbox', { name: 'Last Name' }).fill('Lovelace');
+  await screen.getByRole('textbox', { name: 'Email' }).fill(email);
+  await screen.locator('input[type=password]').fill(password);
+}
+
+async function openLoginFromSignup(page: Page): Promise<void> {
+  await page.locator('app-signup-page').getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('app-login-page')).toBeVisible();
+}
+
+test('a new user signs up, sees the account pending, logs out and logs in again', async ({
+  page,
+  appUrl,
+  service,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  await snapshot(page, 'signup.png');
+
+  const email = 'ada.e2e+fx@example.test';
+  await fillSignup(page, email);
+  await page.locator('app-signup-page').getByRole('button', { name: 'Sign up' }).click();
+
+  // The new session closes the sign-up screen.
+  await expect(page.locator('app-signup-page')).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
+  const [register] = await service.requests('ACT_REGISTER');
+  expect(register.url).toContain('&cel=null&');
+  expect(register.url).toContain('&birthday=null&tmz=');
+
+  await page.getByRole('button', { name: 'Account' }).click();
+  const account = page.locator('app-account-page');
+  await expect(account.getByTestId('account-email')).toHaveText(email);
+  await expect(account.getByTestId('account-email-status')).toHaveText('pending');
+  for (const network of ['Facebook', 'Twitter', 'Google+']) {
+    await expect(account.getByRole('button', { name: network })).toBeVisible();
+  }
+  await snapshot(page, 'account.png');
+
+  await account.getByRole('button', { name: 'Logout' }).click();
+  await expect(account).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
+
+  // Nobody is logged in now: the account button leads to sign-up, and on to login.
+  await openSignup(page);
+  await openLoginFromSignup(page);
+  await snapshot(page, 'login.png');
+  const login = page.locator('app-login-page');
+  await login.getByRole('textbox', { name: 'Email' }).fill(email);
+  await login.locator('input[type=password]').fill('secret-6');
+  await login.getByRole('button', { name: 'Log in' }).click();
+
+  await expect(accountScreens(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(account.getByTestId('account-email')).toHaveText(email);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a wrong password shows the refused-login line and keeps the screen', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  await openLoginFromSignup(page);
+  const login = page.locator('app-login-page');
+  const email = login.getByRole('textbox', { name: 'Email' });
+  // A malformed address is marked once it has been edited and left.
+  await email.fill('demo@');
+  await login.locator('input[type=password]').focus();
+  await expect(login.getByText('It should be a valid email')).toBeVisible();
+  await expect(login.getByTestId('row-email')).toHaveClass(/row-invalid/);
+  await expect(login.getByRole('button', { name: 'Log in' })).toBeDisabled();
+  await snapshot(page, 'login-marked.png');
+
+  await email.fill(DEMO_ACCOUNT.email);
+  await login.locator('input[type=password]').fill('not-the-password');
+  await expect(login.getByText('It should be a valid email')).toHaveCount(0);
+  await login.getByRole('button', { name: 'Log in' }).click();
+
+  await expect(login.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snapshot(page, 'login-refused.png');
+  await expect(login).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a failed login request shows a short message without the password', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  await openLoginFromSignup(page);
+  await service.fault({ action: 'ACT_LOGIN', status: 500 });
+  const login = page.locator('app-login-page');
+  await login.getByRole('textbox', { name: 'Email' }).fill(DEMO_ACCOUNT.email);
+  await login.locator('input[type=password]').fill('hunter2-secret');
+  await login.getByRole('button', { name: 'Log in' }).click();
+
+  await expect(login.getByRole('alert')).toHaveText('Service error 500');
+});
+
+test('an address that is taken shows its toast', async ({ page, appUrl, pageErrors }) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  await fillSignup(page, DEMO_ACCOUNT.email);
+  await page.locator('app-signup-page').getByRole('button', { name: 'Sign up' }).click();
+
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('An account with this email already exists, please login');
+  await expect(page.locator('app-signup-page')).toBeVisible();
+  // It stays until the user taps "OK".
+  await toast.getByRole('button', { name: 'OK' }).click();
+  await expect(toast).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('"Forgot password?" sends a reset and shows its toast', async ({
+  page,
+  appUrl,
+  service,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  await openLoginFromSignup(page);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+
+  const prompt = page.getByRole('alertdialog', { name: 'Recover Password' });
+  await prompt.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
+  await prompt.getByRole('button', { name: 'Send' }).click();
+
+  await expect(page.locator('ion-toast')).toContainText(
+    'An email with instructions has been sent to your inbox',
+  );
+  const [reset] = await service.requests('ACT_RESET_PASS_REQUEST');
+  expect(reset.url).toContain('email=' + encodeURIComponent(DEMO_ACCOUNT.email));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('switching between sign-up and login keeps one of them in the stack', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  for (let round = 0; round < 2; round++) {
+    await openLoginFromSignup(page);
+    await expect(accountScreens(page)).toHaveCount(1);
+    await page.locator('app-login-page').getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.locator('app-signup-page')).toBeVisible();
+    await expect(accountScreens(page)).toHaveCount(1);
+  }
+
+  // One step back leaves them all behind.
+  await page.locator('app-signup-page ion-back-button').click();
+  await expect(accountScreens(page)).toHaveCount(0);
+  await expect(page.locator('app-home')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('in a browser, without Facebook, the Facebook login says it did not go through', async ({
+  page,
+  appUrl,
+  service,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await openSignup(page);
+  const signup = page.locator('app-signup-page');
+  await signup.getByRole('button', { name: 'Login with facebook' }).click();
+
+  await expect(signup.getByRole('alert')).toHaveText('The Facebook login did not go through.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await service.requests('fbLoginWithAccessToken')).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,183 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { EventBus } from '../../app/event-bus';
+import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
+import { FakeOverlays } from '../../platform/testing/fake-overlays';
+import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
+import type { Session } from '../../services/session';
+import { UserService } from '../../services/user.service';
+import { FakeNav } from '../login/account-screen.testing';
+import { AccountPage } from './account.page';
+import { emailStatusText } from './account-status';
+
+const API = 'http://svc.test';
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+const SETTINGS = {
+  ...serviceSettings,
+  apiUrl: API,
+  chatPageUrl: 'https://chat.example',
+  facebookPageUrl: 'https://facebook.example/quorvex',
+  twitterPageUrl: 'https://twitter.example/quorvex',
+  googlePlusPageUrl: 'https://plus.example/quorvex',
+};
+
+async function setup() {
+  const platform = createTestPlatform({ native: true });
+  const overlays = new FakeOverlays();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestPlatform(platform),
+      ...overlays.providers(),
+      nav.provider(),
+      { provide: SERVICE_SETTINGS, useValue: SETTINGS },
+    ],
+  });
+  const user = TestBed.inject(UserService).init(API);
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(AccountPage);
+  const el = fixture.nativeElement as HTMLElement;
+  await render(fixture);
+
+  /** Makes the record the current session, as the service's answer would. */
+  const answer = async (session: Session & { token: string }) => {
+    void user.setToken(session.token);
+    const fetched = user.getSession();
+    await settle();
+    http.expectOne((r) => r.url.includes('action=getSession')).flush(session);
+    await fetched;
+    await render(fixture);
+  };
+  return { fixture, el, user, http, nav, overlays, platform, answer };
+}
+
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+const text = (el: HTMLElement, testId: string) =>
+  el.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
+
+function button(el: HTMLElement, label: string): HTMLElement {
+  return [...el.querySelectorAll('ion-button')].find(
+    (b) => b.textContent?.trim() === label,
+  ) as HTMLElement;
+}
+
+describe('emailStatusText', () => {
+  it.each<[unknown, string]>([
+    ['EMAIL_CONF', 'pending'],
+    ['email_conf', 'confirmed'],
+    ['ACTIVE', 'confirmed'],
+    [0, 'confirmed'],
+    [undefined, 'confirmed'],
+  ])('status %o reads "%s"', (status, shown) => {
+    expect(emailStatusText({ status })).toBe(shown);
+  });
+});
+
+describe('AccountPage', () => {
+  it('shows the session live: "pending", then "confirmed" when a new session arrives', async () => {
+    const { el, answer } = await setup();
+    await answer({ token: 'tk', email: 'ada@x.test', status: 'EMAIL_CONF' });
+    expect(text(el, 'account-email')).toBe('ada@x.test');
+    expect(text(el, 'account-email-status')).toBe('pending');
+
+    await answer({ token: 'tk', email: 'ada@x.test', status: 'ACTIVE' });
+    expect(text(el, 'account-email-status')).toBe('confirmed');
+  });
+
+  it('with nobody logged in shows an empty address and "confirmed"', async () => {
+    const { el } = await setup();
+    expect(text(el, 'account-email')).toBe('');
+    expect(text(el, 'account-email-status')).toBe('confirmed');
+  });
+
+  it('"Reset" asks at once for the reset of exactly the session\'s address', async () => {
+    const { el, answer, http, overlays } = await setup();
+    await answer({ token: 'tk', email: 'a+b@x.test', status: 'ACTIVE' });
+    button(el, 'Reset').click();
+    for (let turn = 0; turn < 50 && overlays.loadings.length === 0; turn++) await settle();
+    await settle();
+
+    const sent = http.expectOne((r) => r.url.includes('action=ACT_RESET_PASS_REQUEST'));
+    expect(new URL(sent.request.urlWithParams).searchParams.get('email')).toBe('a+b@x.test');
+    expect(overlays.alerts).toEqual([]);
+    sent.flush({ result: 1 });
+  });
+
+  it('"Reset" without an address asks for one instead of sending an empty one', async () => {
+    const { el, http, overlays } = await setup();
+    button(el, 'Reset').click();
+    await settle();
+    expect(overlays.alerts.map((a) => a.options.header)).toEqual(['Recover Password']);
+    http.expectNone((r) => r.url.includes('ACT_RESET_PASS_REQUEST'));
+  });
+
+  it('"Chat" opens the support chat with the session token and the device id', async () => {
+    const { el, answer, platform } = await setup();
+    await answer({ token: 'tk9', email: 'a@x.test' });
+    button(el, 'Chat').click();
+    await settle();
+    expect(platform.browser.opened).toEqual([
+      { url: 'https://chat.example/Quorvex?token=tk9&device_id=device-1', target: '_blank' },
+    ]);
+  });
+
+  it('"Follow us" opens the three pages, left to right, in the system browser', async () => {
+    const { el, platform } = await setup();
+    const buttons = [...el.querySelectorAll('.follow-us ion-button')] as HTMLElement[];
+    expect(buttons.map((b) => b.getAttribute('data-brand'))).toEqual([
+      'facebook',
+      'twitter',
+      'google',
+    ]);
+    for (const b of buttons) b.click();
+    await settle();
+    expect(platform.browser.opened).toEqual([
+      { url: SETTINGS.facebookPageUrl, target: '_system' },
+      { url: SETTINGS.twitterPageUrl, target: '_system' },
+      { url: SETTINGS.googlePlusPageUrl, target: '_system' },
+    ]);
+  });
+
+  it('"Logout" empties and announces the session before the screen closes', async () => {
+    const { el, answer, user, nav, platform, fixture } = await setup();
+    await answer({ token: 'tk', email: 'ada@x.test', status: 'EMAIL_CONF' });
+    const seen: unknown[] = [];
+    TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => {
+      seen.push({ ...r });
+      seen.push(nav.calls.length);
+    });
+
+    button(el, 'Logout').click();
+    await render(fixture);
+
+    expect(seen).toEqual([{}, 0]);
+    expect(user.loggedIn()).toBe(false);
+    expect(await platform.store.get('token')).toBe('');
+    expect(nav.calls).toEqual([['pop']]);
+    expect(text(el, 'account-email')).toBe('');
+  });
+
+  it('"Logout" with no screen below returns to the home screen', async () => {
+    const { el, nav, fixture } = await setup();
+    nav.canPop = false;
+    button(el, 'Logout').click();
+    await render(fixture);
+    expect(nav.calls).toEqual([['pop'], ['root', '/home']]);
+  });
+
+  it('records no screen view', async () => {
+    const { platform } = await setup();
+    expect(platform.analytics!.calls.filter((c) => c[0] === 'trackView')).toEqual([]);
+  });
+});

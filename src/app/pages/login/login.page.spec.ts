@@ -1,0 +1,310 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { EventBus } from '../../app/event-bus';
+import { FakeOverlays } from '../../platform/testing/fake-overlays';
+import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
+import { RequestFailure } from '../../services/request-failure';
+import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from './account-messages';
+import { AccountScreens } from './account-screens';
+import { FakeAccountUser, FakeNav } from './account-screen.testing';
+import { LoginPage } from './login.page';
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+async function setup(params: Record<string, unknown> = {}) {
+  const platform = createTestPlatform({ native: true });
+  const overlays = new FakeOverlays();
+  const user = new FakeAccountUser();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTestPlatform(platform),
+      ...overlays.providers(),
+      user.provider(),
+      nav.provider(),
+    ],
+  });
+  const screens = TestBed.inject(AccountScreens);
+  vi.spyOn(screens, 'takeParams').mockReturnValue(params);
+  const fixture = TestBed.createComponent(LoginPage);
+  const el = fixture.nativeElement as HTMLElement;
+  await render(fixture);
+  return { fixture, el, page: fixture.componentInstance, user, nav, overlays, platform };
+}
+
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+/** Types into a field as the user would: each edit is an input event of the field. */
+function type(el: HTMLElement, name: string, value: string): void {
+  const input = el.querySelector(`ion-input[formControlName="${name}"]`) as HTMLIonInputElement;
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** Moves the focus out of a field. */
+function leave(el: HTMLElement, name: string): void {
+  el.querySelector(`ion-input[formControlName="${name}"]`)!.dispatchEvent(
+    new CustomEvent('ionBlur'),
+  );
+}
+
+function state(el: HTMLElement) {
+  const messages = [...el.querySelectorAll('.field-message')].map((m) => m.textContent?.trim());
+  const marked = [...el.querySelectorAll('ion-item.row-invalid')].map((i) =>
+    i.getAttribute('data-testid'),
+  );
+  const submit = [...el.querySelectorAll('ion-button')].find(
+    (b) => b.textContent?.trim() === 'Log in',
+  ) as HTMLIonButtonElement;
+  return { messages, marked, submitDisabled: submit.disabled };
+}
+
+describe('LoginPage form', () => {
+  it.each<[string, (el: HTMLElement) => void, string[], string[]]>([
+    ['nothing done', () => undefined, [], []],
+    ['the e-mail field left without an edit', (el) => leave(el, 'email'), [], []],
+    ['a malformed address typed but not left', (el) => type(el, 'email', 'ada@'), [], []],
+    [
+      'a malformed address typed and left',
+      (el) => {
+        type(el, 'email', 'ada@');
+        leave(el, 'email');
+      },
+      ['row-email'],
+      ['It should be a valid email'],
+    ],
+    [
+      'an address typed, then emptied, and left',
+      (el) => {
+        type(el, 'email', 'a');
+        type(el, 'email', '');
+        leave(el, 'email');
+      },
+      ['row-email'],
+      ['It should be a valid email'],
+    ],
+    [
+      'a well-formed address typed and left',
+      (el) => {
+        type(el, 'email', 'ada@x.test');
+        leave(el, 'email');
+      },
+      [],
+      [],
+    ],
+    [
+      'the password field left empty without an edit',
+      (el) => leave(el, 'password'),
+      ['row-password'],
+      ['It should be at least 5 characters'],
+    ],
+    [
+      'a four-character password left',
+      (el) => {
+        type(el, 'password', 'abcd');
+        leave(el, 'password');
+      },
+      ['row-password'],
+      ['It should be at least 5 characters'],
+    ],
+    [
+      'a five-character password left',
+      (el) => {
+        type(el, 'password', 'abcde');
+        leave(el, 'password');
+      },
+      [],
+      [],
+    ],
+  ])('%s', async (_, act, marked, messages) => {
+    const { fixture, el } = await setup();
+    act(el);
+    await render(fixture);
+    expect(state(el)).toMatchObject({ marked, messages });
+  });
+
+  it.each([
+    ['', 'abcde', true],
+    ['ada@x.test', '', true],
+    ['ada@', 'abcde', true],
+    ['ada@x.test', 'abcd', true],
+    // Four characters as the user sees them, though eight UTF-16 units.
+    ['ada@x.test', '😀😀😀😀', true],
+    ['ada@x.test', 'abcde', false],
+  ])('"%s" with "%s": submit disabled %s', async (email, password, disabled) => {
+    const { fixture, el } = await setup();
+    type(el, 'email', email);
+    type(el, 'password', password);
+    await render(fixture);
+    expect(state(el).submitDisabled).toBe(disabled);
+  });
+});
+
+describe('LoginPage actions', () => {
+  async function filled(params: Record<string, unknown> = {}) {
+    const s = await setup(params);
+    type(s.el, 'email', 'ada@x.test');
+    type(s.el, 'password', ' pass word ');
+    await render(s.fixture);
+    return s;
+  }
+  const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();
+
+  it('logs in with the values as typed behind a dismissable "Please wait..."', async () => {
+    const { page, user, overlays, fixture, el } = await filled();
+    await page.login();
+    await render(fixture);
+
+    expect(user.calls).toEqual([['login', 'ada@x.test', ' pass word ']]);
+    expect(overlays.loadings.map((l) => l.options)).toEqual([
+      { message: 'Please wait...', backdropDismiss: true },
+    ]);
+    expect(overlays.showing).toEqual([]);
+    expect(errorLine(el)).toBeUndefined();
+  });
+
+  it('does nothing without an e-mail address', async () => {
+    const { page, user, overlays } = await setup();
+    await page.login();
+    expect(user.calls).toEqual([]);
+    expect(overlays.loadings).toEqual([]);
+  });
+
+  it('a refused login says so in the error line', async () => {
+    const { page, user, fixture, el } = await filled();
+    user.loginAnswer = 'refused';
+    await page.login();
+    await render(fixture);
+    expect(errorLine(el)).toBe(LOGIN_REFUSED);
+  });
+
+  it('a failed request shows its message, which a later success does not clear', async () => {
+    const { page, user, fixture, el, overlays } = await filled();
+    user.loginAnswer = new RequestFailure('No connection');
+    await page.login();
+    await render(fixture);
+    expect(errorLine(el)).toBe('No connection');
+    expect(overlays.showing).toEqual([]);
+
+    user.loginAnswer = 'accepted';
+    await page.login();
+    await render(fixture);
+    expect(errorLine(el)).toBe('No connection');
+  });
+
+  it('never shows the raw text of an unexpected failure', async () => {
+    const { page, user, fixture, el } = await filled();
+    user.loginAnswer = new Error('GET http://svc/web-action.php?password=secret failed');
+    await page.login();
+    await render(fixture);
+    expect(errorLine(el)).toBe('Request failed');
+  });
+
+  it.each([
+    ['fails', new Error('cancelled')],
+    ['ends without a session', {}],
+  ])('a Facebook login that %s shows its line', async (_, answer) => {
+    const { page, user, fixture, el, overlays } = await setup();
+    user.providerAnswer = answer;
+    await page.loginWithProvider('facebook');
+    await render(fixture);
+    expect(user.calls).toEqual([['loginWithProvider', 'facebook']]);
+    expect(errorLine(el)).toBe(FACEBOOK_LOGIN_FAILED);
+    expect(overlays.showing).toEqual([]);
+  });
+
+  it('a Facebook login that brings a session shows nothing', async () => {
+    const { page, user, fixture, el } = await setup();
+    user.providerAnswer = { token: 'tk' };
+    await page.loginWithProvider('facebook');
+    await render(fixture);
+    expect(errorLine(el)).toBeUndefined();
+  });
+
+  it('leaving the screen closes its overlay; the operation goes on', async () => {
+    const { page, user, overlays } = await filled();
+    let finish!: (outcome: 'refused') => void;
+    user.login = () => new Promise((done) => (finish = done));
+    const pending = page.login();
+    await settle();
+    expect(overlays.showing).toHaveLength(1);
+
+    page.ionViewWillLeave();
+    await settle();
+    expect(overlays.showing).toEqual([]);
+    finish('refused');
+    await pending;
+    expect(page.loginError()).toBe(LOGIN_REFUSED);
+  });
+
+  it('"Forgot password?" asks for the address; "Send" resets even an empty one', async () => {
+    const { el, overlays, user, fixture } = await setup();
+    (el.querySelector('.text-link') as HTMLButtonElement).click();
+    await render(fixture);
+
+    const [alert] = overlays.alerts;
+    expect(alert.presented).toBe(true);
+    expect(alert.options.header).toBe('Recover Password');
+    expect(alert.options.inputs).toEqual([{ name: 'email', type: 'email', placeholder: 'Email' }]);
+    expect((alert.options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Cancel',
+      'Send',
+    ]);
+
+    alert.tap('Cancel');
+    expect(user.calls).toEqual([]);
+    alert.tap('Send', { email: '' });
+    expect(user.calls).toEqual([['resetPass', '']]);
+  });
+
+  it('records the screen view "login"', async () => {
+    const { platform } = await setup();
+    expect(platform.analytics!.calls).toEqual([['trackView', 'login']]);
+  });
+});
+
+describe('LoginPage and the session', () => {
+  it('returns to the home screen when a session with a token is announced', async () => {
+    const { nav } = await setup();
+    const bus = TestBed.inject(EventBus);
+    bus.publish('user:session', {});
+    expect(nav.calls).toEqual([]);
+    bus.publish('user:session', { token: 'tk', email: 'ada@x.test' });
+    expect(nav.calls).toEqual([['root', '/home']]);
+  });
+
+  it('runs onLogin instead, once for each announcement with a token', async () => {
+    const onLogin = vi.fn();
+    const { nav } = await setup({ onLogin });
+    const bus = TestBed.inject(EventBus);
+    bus.publish('user:session', { token: 'tk' });
+    bus.publish('user:session', { token: '' });
+    bus.publish('user:session', { token: 'tk2' });
+    expect(onLogin).toHaveBeenCalledTimes(2);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('stops listening once discarded', async () => {
+    const { fixture, nav } = await setup();
+    fixture.destroy();
+    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('"Sign up" replaces this screen with the sign-up screen, with the same parameters', async () => {
+    const onLogin = () => undefined;
+    const { el, fixture } = await setup({ onLogin, from: 'feed' });
+    const switchTo = vi.spyOn(TestBed.inject(AccountScreens), 'switchTo');
+    const signUp = [...el.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Sign up',
+    ) as HTMLElement;
+    signUp.click();
+    await render(fixture);
+    expect(switchTo).toHaveBeenCalledWith('signup', { onLogin, from: 'feed' });
+  });
+});

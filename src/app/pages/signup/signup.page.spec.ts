@@ -1,0 +1,261 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { EventBus } from '../../app/event-bus';
+import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
+import { FakeOverlays } from '../../platform/testing/fake-overlays';
+import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
+import { RequestFailure } from '../../services/request-failure';
+import { FACEBOOK_LOGIN_FAILED } from '../login/account-messages';
+import { AccountScreens } from '../login/account-screens';
+import { FakeAccountUser, FakeNav } from '../login/account-screen.testing';
+import { SignupPage } from './signup.page';
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+const SETTINGS = {
+  ...serviceSettings,
+  termsPageUrl: 'https://site.example/terms/',
+  privacyPageUrl: 'https://site.example/privacy-policy/',
+};
+
+async function setup(params: Record<string, unknown> = {}) {
+  const platform = createTestPlatform({ native: true });
+  const overlays = new FakeOverlays();
+  const user = new FakeAccountUser();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTestPlatform(platform),
+      ...overlays.providers(),
+      user.provider(),
+      nav.provider(),
+      { provide: SERVICE_SETTINGS, useValue: SETTINGS },
+    ],
+  });
+  vi.spyOn(TestBed.inject(AccountScreens), 'takeParams').mockReturnValue(params);
+  const fixture = TestBed.createComponent(SignupPage);
+  const el = fixture.nativeElement as HTMLElement;
+  await render(fixture);
+  return { fixture, el, page: fixture.componentInstance, user, nav, overlays, platform };
+}
+
+async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+function type(el: HTMLElement, name: string, value: string): void {
+  const input = el.querySelector(`ion-input[formControlName="${name}"]`) as HTMLIonInputElement;
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+function leave(el: HTMLElement, name: string): void {
+  el.querySelector(`ion-input[formControlName="${name}"]`)!.dispatchEvent(
+    new CustomEvent('ionBlur'),
+  );
+}
+
+function button(el: HTMLElement, text: string): HTMLElement {
+  return [...el.querySelectorAll('ion-button, button')].find(
+    (b) => b.textContent?.trim() === text,
+  ) as HTMLElement;
+}
+
+function state(el: HTMLElement) {
+  return {
+    marked: [...el.querySelectorAll('ion-item.row-invalid')].map((i) =>
+      i.getAttribute('data-testid'),
+    ),
+    messages: [...el.querySelectorAll('.field-message')].map((m) => m.textContent?.trim()),
+    submitDisabled: (button(el, 'Sign up') as HTMLIonButtonElement).disabled,
+  };
+}
+
+describe('SignupPage form', () => {
+  it.each<[string, (el: HTMLElement) => void, string[], string[]]>([
+    [
+      'the first name left empty marks only its row, with no message',
+      (el) => leave(el, 'fname'),
+      ['row-fname'],
+      [],
+    ],
+    [
+      'a two-letter last name left marks only its row',
+      (el) => {
+        type(el, 'lname', 'Li');
+        leave(el, 'lname');
+      },
+      ['row-lname'],
+      [],
+    ],
+    [
+      'leaving the e-mail field is enough for its mark and message',
+      (el) => leave(el, 'email'),
+      ['row-email'],
+      ['It should be a valid email'],
+    ],
+    [
+      'a malformed address left marks only the e-mail row',
+      (el) => {
+        type(el, 'email', 'ada.example');
+        leave(el, 'email');
+      },
+      ['row-email'],
+      ['It should be a valid email'],
+    ],
+    [
+      'a five-character password left',
+      (el) => {
+        type(el, 'password', 'abcde');
+        leave(el, 'password');
+      },
+      ['row-password'],
+      ['It should be at least 6 characters'],
+    ],
+    [
+      'valid values left',
+      (el) => {
+        for (const [name, value] of [
+          ['fname', 'Ada'],
+          ['lname', 'Lovelace'],
+          ['email', 'ada@x.test'],
+          ['password', 'abcdef'],
+        ]) {
+          type(el, name, value);
+          leave(el, name);
+        }
+      },
+      [],
+      [],
+    ],
+  ])('%s', async (_, act, marked, messages) => {
+    const { fixture, el } = await setup();
+    act(el);
+    await render(fixture);
+    expect(state(el)).toMatchObject({ marked, messages });
+  });
+
+  it.each([
+    [{}, false],
+    [{ fname: 'Al' }, true],
+    [{ lname: '' }, true],
+    [{ email: 'ada@' }, true],
+    [{ password: 'abcde' }, true],
+  ])('with %o changed, submit disabled %s', async (change, disabled) => {
+    const { fixture, el } = await setup();
+    const values = { fname: 'Ada', lname: 'Lovelace', email: 'ada@x.test', password: 'abcdef' };
+    for (const [name, value] of Object.entries({ ...values, ...change })) type(el, name, value);
+    await render(fixture);
+    expect(state(el).submitDisabled).toBe(disabled);
+  });
+});
+
+describe('SignupPage actions', () => {
+  async function filled() {
+    const s = await setup();
+    type(s.el, 'fname', ' Ada');
+    type(s.el, 'lname', 'Lovelace');
+    type(s.el, 'email', 'ada@x.test');
+    type(s.el, 'password', 'abcdef');
+    await render(s.fixture);
+    return s;
+  }
+  const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();
+
+  it('signs up with the values as typed and no phone or birthday, behind "Please wait..."', async () => {
+    const { page, user, overlays, el, fixture } = await filled();
+    await page.signup();
+    await render(fixture);
+    expect(user.calls).toEqual([['signUp', ' Ada', 'Lovelace', 'ada@x.test', 'abcdef']]);
+    expect(overlays.loadings.map((l) => l.options)).toEqual([
+      { message: 'Please wait...', backdropDismiss: true },
+    ]);
+    expect(overlays.showing).toEqual([]);
+    expect(errorLine(el)).toBeUndefined();
+  });
+
+  it('a refusal shows no error line (its toast has said why)', async () => {
+    const { page, user, el, fixture } = await filled();
+    user.signUpAnswer = undefined;
+    await page.signup();
+    await render(fixture);
+    expect(errorLine(el)).toBeUndefined();
+  });
+
+  it('a failed request shows its message in the error line', async () => {
+    const { page, user, el, fixture, overlays } = await filled();
+    user.signUpAnswer = new RequestFailure('Service error 500');
+    await page.signup();
+    await render(fixture);
+    expect(errorLine(el)).toBe('Service error 500');
+    expect(overlays.showing).toEqual([]);
+  });
+
+  it('a Facebook login that fails shows its line', async () => {
+    const { page, el, fixture } = await setup();
+    await page.loginWithProvider('facebook');
+    await render(fixture);
+    expect(errorLine(el)).toBe(FACEBOOK_LOGIN_FAILED);
+  });
+
+  it.each([
+    ['terms of use', 'https://site.example/terms/'],
+    ['privacy policy', 'https://site.example/privacy-policy/'],
+  ])('"%s" opens %s in the system browser', async (text, url) => {
+    const { el, platform } = await setup();
+    button(el, text).click();
+    await settle();
+    expect(platform.browser.opened).toEqual([{ url, target: '_system' }]);
+  });
+
+  it('the disclaimer reads as one sentence', async () => {
+    const { el } = await setup();
+    expect(el.querySelector('.disclaimer')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'By signing up, you agree to our terms of use & privacy policy',
+    );
+  });
+
+  it('records the screen view "signup"', async () => {
+    const { platform } = await setup();
+    expect(platform.analytics!.calls).toEqual([['trackView', 'signup']]);
+  });
+});
+
+describe('SignupPage and the session', () => {
+  it('returns to the home screen on a session with a token, not on one without', async () => {
+    const { nav } = await setup();
+    const bus = TestBed.inject(EventBus);
+    bus.publish('user:session', { email: 'a@x.test' });
+    expect(nav.calls).toEqual([]);
+    bus.publish('user:session', { token: 'tk' });
+    expect(nav.calls).toEqual([['root', '/home']]);
+  });
+
+  it('runs onLogin instead of returning', async () => {
+    const onLogin = vi.fn();
+    const { nav } = await setup({ onLogin });
+    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
+    expect(onLogin).toHaveBeenCalledOnce();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('stops listening once discarded', async () => {
+    const onLogin = vi.fn();
+    const { fixture } = await setup({ onLogin });
+    fixture.destroy();
+    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it('the header\'s "Login" replaces this screen with the login screen, with the same parameters', async () => {
+    const onLogin = () => undefined;
+    const { el, fixture } = await setup({ onLogin });
+    const switchTo = vi.spyOn(TestBed.inject(AccountScreens), 'switchTo');
+    button(el, 'Login').click();
+    await render(fixture);
+    expect(switchTo).toHaveBeenCalledWith('login', { onLogin });
+  });
+});

@@ -1,0 +1,92 @@
+import { Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
+type LoadingOptions = NonNullable<Parameters<LoadingController['create']>[0]>;
+type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
+
+/** One loading overlay as a test sees it. */
+export interface FakeLoading {
+  options: LoadingOptions;
+  presented: boolean;
+  dismissed: boolean;
+}
+
+/** One alert as a test sees it; `tap` runs a button's handler as a tap would. */
+export interface FakeAlert {
+  options: AlertOptions;
+  presented: boolean;
+  tap(buttonText: string, values?: Record<string, string>): void;
+}
+
+/**
+ * Stand-ins for the UI kit's toast, loading and alert controllers that record
+ * what was asked for, so a test can check texts and options and whether an
+ * overlay was left on the screen.
+ */
+export class FakeOverlays {
+  readonly toasts: ToastOptions[] = [];
+  readonly loadings: FakeLoading[] = [];
+  readonly alerts: FakeAlert[] = [];
+
+  /** The loading overlays on the screen now. */
+  get showing(): FakeLoading[] {
+    return this.loadings.filter((l) => l.presented && !l.dismissed);
+  }
+
+  readonly toastController = {
+    create: async (options: ToastOptions) => {
+      this.toasts.push(options);
+      return { present: async () => undefined };
+    },
+  };
+
+  readonly loadingController = {
+    create: async (options: LoadingOptions) => {
+      const loading: FakeLoading = { options, presented: false, dismissed: false };
+      this.loadings.push(loading);
+      return {
+        present: async () => {
+          loading.presented = true;
+        },
+        dismiss: async () => {
+          const wasUp = loading.presented && !loading.dismissed;
+          loading.dismissed = true;
+          return wasUp;
+        },
+      };
+    },
+  };
+
+  readonly alertController = {
+    create: async (options: AlertOptions) => {
+      const alert: FakeAlert = {
+        options,
+        presented: false,
+        tap: (text, values = {}) => {
+          const button = (options.buttons ?? []).find(
+            (b) => typeof b !== 'string' && b.text === text,
+          );
+          if (!button || typeof button === 'string') throw new Error(`no button "${text}"`);
+          void button.handler?.(values);
+        },
+      };
+      this.alerts.push(alert);
+      return {
+        present: async () => {
+          alert.presented = true;
+        },
+      };
+    },
+  };
+
+  providers(): Provider[] {
+    return [
+      { provide: ToastController, useValue: this.toastController },
+      { provide: LoadingController, useValue: this.loadingController },
+      { provide: AlertController, useValue: this.alertController },
+    ];
+  }
+}

@@ -1,0 +1,245 @@
+import { Injector } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { debugLine } from '../app/diagnostics';
+import { FACEBOOK_LOGIN, type FacebookLogin } from '../platform/facebook-login.port';
+import { DirectHttp } from './direct-http.client';
+import { showProgress } from './progress-overlay';
+import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
+import { type Session, tokenOf } from './session';
+import { isOne } from './signal';
+import { type ParamRecord, writtenOut } from './web-action';
+
+/** What the account operations need of the session service. */
+export interface AccountHost {
+  webAction(params: ParamRecord): Promise<unknown>;
+  setToken(token: string): Promise<void>;
+  getSession(): Promise<Session>;
+  /** The web-action endpoint; waits until the base address is known. */
+  endpoint(): Promise<string>;
+}
+
+export interface AccountDependencies {
+  host: AccountHost;
+  direct: Pick<DirectHttp, 'get'>;
+  /** Null where the app has no Facebook login (a desktop browser). */
+  facebook: FacebookLogin | null;
+  toasts: Pick<ToastController, 'create'>;
+  loading: Pick<LoadingController, 'create'>;
+}
+
+/** How a login ended once its reply was handled. */
+export type LoginOutcome = 'accepted' | 'refused';
+
+/** A reply record of the service; members not read here are ignored. */
+type Reply = Record<string, unknown>;
+
+export const TOAST_USER_EXISTS = 'An account with this email already exists, please login';
+export const TOAST_REGISTRATION_FAILED =
+  'Registration failed, please try again or contact chat support';
+export const TOAST_RESET_SENT = 'An email with instructions has been sent to your inbox';
+
+/** Asked for in this order at a new Facebook login. */
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'user_friends', 'email'];
+
+/**
+ * Login, sign-up, password reset and Facebook login. Every way in ends the same:
+ * the new token goes to `setToken`, then `getSession` fetches the record and
+ * announces it on `user:session`; the screens close on that announcement, not on
+ * these results. The operations keep no state of their own.
+ *
+ * Failures of the e-mail requests are `RequestFailure`s, whose message is a short
+ * description fit for the screen (it never quotes the request, which carries the
+ * password). The Facebook operations fail with no reason, or with the service's
+ * refusal record, or with the session request's failure.
+ */
+export class AccountOperations {
+  constructor(private readonly deps: AccountDependencies) {}
+
+  /**
+   * Sends the e-mail address and password. An accepted reply (`result` 1 and a
+   * token) sets the token and starts the session request, which goes on by itself;
+   * completes before that request does. Fails only when the request fails or its
+   * reply is not a record.
+   */
+  async login(email: string, password: string): Promise<LoginOutcome> {
+    const reply = await this.send({ action: 'ACT_LOGIN', username: email, password });
+    const token = isOne(reply['result']) ? tokenOf(reply) : undefined;
+    if (!token) return 'refused';
+    this.adopt(token);
+    return 'accepted';
+  }
+
+  /**
+   * Creates an account. Completes with the reply record when it was created (the
+   * session request then goes on by itself), and with nothing when the service
+   * refused, after telling the user in a toast. `tmz` is the device's offset at
+   * this moment, UTC minus local time in minutes, as daylight-saving time stands.
+   */
+  async signUp(
+    fname: string,
+    lname: string,
+    email: string,
+    password: string,
+    phone?: string,
+    birthday?: string,
+  ): Promise<Reply | undefined> {
+    const reply = await this.send({
+      action: 'ACT_REGISTER',
+      fname,
+      lname,
+      cel: phone ?? null,
+      email,
+      pass: password,
+      birthday: birthday ?? null,
+      tmz: new Date().getTimezoneOffset(),
+    });
+    const result = reply['result'];
+    // Checked first: a taken address never logs in, whatever else the reply holds.
+    if (result === 'USER_EXISTS') {
+      await this.toast(TOAST_USER_EXISTS);
+      return undefined;
+    }
+    const token = isOne(result) ? tokenOf(reply) : undefined;
+    if (!token) {
+      await this.toast(TOAST_REGISTRATION_FAILED);
+      return undefined;
+    }
+    this.adopt(token);
+    return reply;
+  }
+
+  /**
+   * Asks the service to mail reset instructions to the address, which is sent as
+   * given (even empty), behind a "Sending..." overlay the user cannot dismiss. The
+   * overlay is closed before this completes or fails.
+   */
+  async resetPass(email: string): Promise<void> {
+    const overlay = showProgress(this.deps.loading, {
+      message: 'Sending...',
+      backdropDismiss: false,
+    });
+    let reply: Reply;
+    try {
+      reply = await this.send({ action: 'ACT_RESET_PASS_REQUEST', email });
+    } finally {
+      await overlay.close();
+    }
+    if (isOne(reply['result'])) await this.toast(TOAST_RESET_SENT);
+  }
+
+  /**
+   * Logs in through Facebook (the only provider; the name is not used). A current
+   * Facebook login's token is tried first, and its refusal by the service ends the
+   * operation; only without one is the user asked to log in to Facebook. Completes
+   * with the session record once it has arrived.
+   */
+  async loginWithProvider(_provider: string): Promise<Session> {
+    const { facebook } = this.deps;
+    if (!facebook) {
+      debugLine('Error logging into Facebook', 'no Facebook login on this device');
+      throw undefined;
+    }
+    let current: string | undefined;
+    try {
+      current = await facebook.getCurrentAccessToken();
+    } catch {
+      current = undefined;
+    }
+    if (current) return this.loginWithFbToken(current);
+
+    let answer: Awaited<ReturnType<FacebookLogin['login']>>;
+    try {
+      answer = await facebook.login([...FACEBOOK_PERMISSIONS]);
+    } catch (err) {
+      debugLine('Error logging into Facebook', reasonText(err));
+      throw undefined;
+    }
+    const accessToken = answer?.status === 'connected' ? answer.authResponse?.accessToken : '';
+    if (!accessToken) throw undefined;
+    return this.loginWithFbToken(accessToken);
+  }
+
+  /**
+   * Trades a Facebook access token for a session token, outside the request
+   * pipeline. Completes with the session record that follows, or fails with its
+   * failure; a refusal fails with the service's reply; no answer or an unreadable
+   * one fails with no reason.
+   */
+  async loginWithFbToken(accessToken: string): Promise<Session> {
+    const endpoint = await this.deps.host.endpoint();
+    // The token is percent-encoded like every written-out value: a Facebook token
+    // is letters and digits and goes as it is, but nothing in it can add parameters.
+    const url = endpoint + '?' + writtenOut('fbLoginWithAccessToken', [['at', accessToken]]);
+    let reply: unknown;
+    try {
+      reply = JSON.parse((await this.deps.direct.get(url)).body);
+    } catch {
+      throw undefined;
+    }
+    const record = isRecord(reply) ? reply : undefined;
+    const data = isRecord(record?.['data']) ? (record['data'] as Reply) : undefined;
+    const token = isOne(record?.['status']) ? tokenOf(data) : undefined;
+    if (!token) {
+      // Only the status: a reply is the service's and may carry what a log must not.
+      debugLine('no token!', statusText(record?.['status']));
+      throw reply;
+    }
+    void this.deps.host.setToken(token).catch(() => undefined);
+    return this.deps.host.getSession();
+  }
+
+  private adopt(token: string): void {
+    void this.deps.host.setToken(token).catch(() => undefined);
+    void this.deps.host.getSession().catch(() => undefined);
+  }
+
+  /** Sends a web action; fails with a `RequestFailure` unless a record comes back. */
+  private async send(params: ParamRecord): Promise<Reply> {
+    let reply: unknown;
+    try {
+      reply = await this.deps.host.webAction(params);
+    } catch (err) {
+      throw describeRequestFailure(err);
+    }
+    if (!isRecord(reply)) throw new RequestFailure(UNREADABLE_ANSWER);
+    return reply;
+  }
+
+  /** A toast that stays until the user taps "OK"; a failure to show it is ignored. */
+  private async toast(message: string): Promise<void> {
+    try {
+      const toast = await this.deps.toasts.create({
+        message,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      });
+      await toast.present();
+    } catch {
+      // The operation's outcome does not depend on the toast.
+    }
+  }
+}
+
+/** The account operations with the app's own facilities. */
+export function accountOperationsFor(injector: Injector, host: AccountHost): AccountOperations {
+  return new AccountOperations({
+    host,
+    direct: injector.get(DirectHttp),
+    facebook: injector.get(FACEBOOK_LOGIN, null),
+    toasts: injector.get(ToastController),
+    loading: injector.get(LoadingController),
+  });
+}
+
+function isRecord(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function reasonText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  return typeof err === 'string' ? err : 'error';
+}
+
+function statusText(status: unknown): string {
+  return typeof status === 'string' || typeof status === 'number' ? String(status) : 'none';
+}
