@@ -7,6 +7,6 @@ test('the app boots to the home screen inside the navigation root', async ({
 }) => {
   await openApp(page, appUrl);
   await expect(page.locator('ion-app ion-router-outlet app-home')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home\/signal-list$/);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HomePage } from '../pages/home/home.page';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store';
@@ -12,6 +14,7 @@ import {
 import { sessionHeaders } from '../services/session-headers.interceptor';
 import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
+import { routes } from './app.routes';
 import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
 import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
@@ -205,5 +208,88 @@ describe('AppRoot opened notification', () => {
     await settle();
     expect(user.activeSession.token).toBe('logged-in');
     backend.expectNone((req) => req.url.includes('action=getSession'));
+  });
+});
+
+describe('AppRoot navigation', () => {
+  async function readyWithRouter() {
+    const platform = createTestPlatform();
+    const debug: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      debug.push(parts.join(' '));
+    });
+    const nav = {
+      navigateForward: vi.fn(() => Promise.resolve(true)),
+      navigateRoot: vi.fn(() => Promise.resolve(true)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(platform),
+        provideHttpClient(withInterceptors([sessionHeaders])),
+        provideHttpClientTesting(),
+        provideRouter(routes),
+        { provide: SERVICE_SETTINGS, useValue: settings },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    const root = TestBed.runInInjectionContext(() => new AppRoot());
+    const router = TestBed.inject(Router);
+    return { platform, root, nav, debug, router };
+  }
+
+  /** Lets a link wait for the router and then push. */
+  const settleLink = async () => {
+    await settle();
+    await settle();
+  };
+
+  it('follows links only from the ready phase on, pushing the screen of the matching route', async () => {
+    const { platform, nav, debug, router } = await readyWithRouter();
+    await router.navigateByUrl('/home');
+    expect(platform.deepLinks.listeners).toBe(0);
+
+    platform.ready.fire();
+    await settle();
+    expect(platform.deepLinks.listeners).toBe(1);
+
+    platform.deepLinks.open('/signal/77');
+    platform.deepLinks.open('/stats/');
+    await settleLink();
+    expect(nav.navigateForward.mock.calls).toEqual([[['/signal', '77']], [['/results']]]);
+    expect(debug).toContain('deep link matches /signal/:signalId');
+    expect(debug).toContain('deep link matches /stats/');
+  });
+
+  it('opens nothing for a link that matches no route, and only logs it', async () => {
+    const { platform, nav, debug, router } = await readyWithRouter();
+    await router.navigateByUrl('/home');
+    platform.ready.fire();
+    await settle();
+
+    platform.deepLinks.open('/signal/1&action=x');
+    platform.deepLinks.open('/signal/../account');
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(debug).toContain('deep link matches no route: "/signal/1&action=x"');
+    expect(debug).toContain('deep link matches no route: "/signal/../account"');
+  });
+
+  it('holds a link that arrives before the first navigation until it has ended', async () => {
+    const { platform, nav, router } = await readyWithRouter();
+    platform.ready.fire();
+    await settle();
+    platform.deepLinks.open('/intro/');
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    await router.navigateByUrl('/home');
+    await settleLink();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+  });
+
+  it('the menu entry "Home" makes the home screen the root of the navigation', async () => {
+    const { root, nav } = await readyWithRouter();
+    root.openPage(root.pages[0]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['/home']);
   });
 });

@@ -1,9 +1,29 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import {
+  type Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { Analytics } from '../behaviours/analytics';
 import { HomePage } from '../pages/home/home.page';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle.port';
+import { DEEP_LINKS } from '../platform/deep-links.port';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { PLATFORM_READY } from '../platform/platform-ready.port';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
@@ -11,6 +31,7 @@ import { SPLASH_SCREEN } from '../platform/splash-screen.port';
 import { STATUS_BAR } from '../platform/status-bar.port';
 import type { Session } from '../services/session';
 import { UserService } from '../services/user.service';
+import { matchDeepLink } from './deep-link-routes';
 import { debugLine } from './diagnostics';
 import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
@@ -22,19 +43,54 @@ export interface MenuEntry {
 }
 
 /**
- * The root of the app: the navigation root and, later, the side menu.
+ * The root of the app: the root navigation and the side menu.
  *
  * Creating it creates `UserService` first (its field comes first), so the session
  * service starts restoring and subscribes to `user:session` before anything else.
  * Everything that needs the phone's facilities waits for the platform's ready report.
+ *
+ * The menu opens only through a menu button (no swipe) and screens go back only
+ * through their back control (no swipe-back). The menu is built once the app is
+ * idle: no start-up screen shows it, and the first card should not wait for it.
  */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonMenuToggle,
+  ],
   template: `
     <ion-app>
-      <ion-router-outlet [swipeGesture]="false" />
+      @defer (on idle) {
+        <ion-menu contentId="main" [swipeGesture]="false">
+          <ion-header>
+            <ion-toolbar>
+              <ion-title>Menu</ion-title>
+            </ion-toolbar>
+          </ion-header>
+          <ion-content>
+            <ion-list>
+              @for (entry of pages; track entry.title) {
+                <ion-menu-toggle [autoHide]="false">
+                  <ion-item button [detail]="false" (click)="openPage(entry)">
+                    {{ entry.title }}
+                  </ion-item>
+                </ion-menu-toggle>
+              }
+            </ion-list>
+          </ion-content>
+        </ion-menu>
+      }
+      <ion-router-outlet id="main" [swipeGesture]="false" />
     </ion-app>
   `,
 })
@@ -48,6 +104,10 @@ export class AppRoot {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly device = inject(DEVICE_INFO);
   private readonly analytics = inject(Analytics);
+  private readonly deepLinks = inject(DEEP_LINKS);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
 
   /** The navigation root: the home screen. */
   readonly rootPage: Type<unknown> = HomePage;
@@ -120,10 +180,76 @@ export class AppRoot {
     void this.user.getSession().catch(() => undefined);
   };
 
-  private registerDeepLinks(): void {
-    // Filled by the home-screen and navigation work: matches incoming link paths
-    // against the route table and pushes the screen they name.
+  /**
+   * Makes a new instance of the entry's screen the only screen of the root
+   * navigation: the stack is replaced, not pushed onto.
+   */
+  openPage(entry: MenuEntry): void {
+    const route = this.router.config.find((r) => r.component === entry.component);
+    if (route?.path === undefined) return;
+    this.nav
+      .navigateRoot(['/' + route.path])
+      .catch(() => debugLine('menu entry could not be opened:', entry.title));
   }
+
+  private registerDeepLinks(): void {
+    attempt(() => this.deepLinks.listen((path) => this.followDeepLink(path)));
+  }
+
+  /**
+   * Pushes the screen of a link's route above whatever is shown, with the route's
+   * parameters in its address. A link that matches no route is only logged.
+   */
+  private followDeepLink(path: string): void {
+    const match = matchDeepLink(path);
+    if (!match) {
+      // The path is outside input: logged clipped and quoted, never acted on.
+      debugLine('deep link matches no route:', JSON.stringify(String(path).slice(0, 80)));
+      return;
+    }
+    debugLine('deep link matches', match.route.path);
+    this.routerSettled()
+      .then(() => {
+        this.dropAddressFragment();
+        return this.nav.navigateForward([...match.commands]);
+      })
+      .catch(() => debugLine('deep link screen could not be opened:', match.route.path));
+  }
+
+  /**
+   * Resolves once the router has nothing under way. At launch the first navigation
+   * must put the home screen in place beneath the pushed one. In a browser the link
+   * comes with a change of the address, which the router follows one task later: a
+   * push made before that would be overtaken by it.
+   */
+  private async routerSettled(): Promise<void> {
+    await new Promise<void>((done) => setTimeout(done));
+    while (this.router.currentNavigation() !== null || !this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
+    }
+  }
+
+  /**
+   * In a browser a link arrives in the address's fragment (the router keeps path
+   * addresses, so the fragment is free for it). Dropping it from the current history
+   * entry keeps a return to that entry from handing over the same link again. On a
+   * phone the address has no fragment and nothing changes.
+   */
+  private dropAddressFragment(): void {
+    const withFragment = this.location.path(true);
+    const withoutFragment = this.location.path(false);
+    if (withFragment === withoutFragment) return;
+    this.location.replaceState(withoutFragment, '', this.location.getState());
+  }
+}
+
+function isNavigationOutcome(event: RouterEvent): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 /** Starts a platform call whose failure, immediate or later, must not stop start-up. */

@@ -1,13 +1,36 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home.page';
+import { SignalListPage } from '../pages/signal-list/signal-list.page';
 
 /**
- * The screen registry. The home screen is the navigation root; every other screen
- * is registered under its segment and loaded when first used.
+ * The screen registry. The home screen is the navigation root and holds the three
+ * tabs as its children; every other screen is registered under its segment, pushed
+ * above the home screen and loaded when first used. The feed, the first thing shown,
+ * is part of the start bundle so that its cached cards need no further download.
+ *
+ * Brokers and results are registered twice: as tabs, and on their own so that a
+ * link can push a second instance above the current screen.
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  { path: 'home', component: HomePage },
+  {
+    path: 'home',
+    component: HomePage,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'signal-list' },
+      { path: 'signal-list', title: 'SignalListPage', component: SignalListPage },
+      {
+        path: 'brokers',
+        title: 'BrokersPage',
+        loadComponent: () => import('../pages/brokers/brokers.page').then((m) => m.BrokersPage),
+      },
+      {
+        path: 'results',
+        title: 'ResultsPage',
+        loadComponent: () => import('../pages/results/results.page').then((m) => m.ResultsPage),
+      },
+    ],
+  },
   {
     path: 'account',
     title: 'AccountPage',
@@ -36,8 +59,7 @@ export const routes: Routes = [
   {
     path: 'signal-list',
     title: 'SignalListPage',
-    loadComponent: () =>
-      import('../pages/signal-list/signal-list.page').then((m) => m.SignalListPage),
+    component: SignalListPage,
   },
   {
     path: 'signal/:signalId',

@@ -1,29 +1,125 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SignalService } from '../../services/signal.service';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  chatbubblesOutline,
+  informationCircleOutline,
+  personOutline,
+  podium,
+  pulse,
+  schoolOutline,
+  trophy,
+} from 'ionicons/icons';
+import { debugLine } from '../../app/diagnostics';
+import { EventBus } from '../../app/event-bus';
+import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
+import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { UserService } from '../../services/user.service';
+import { RouterTabsComponent } from './router-tabs.component';
 
+/** One tab of the home screen: the segment its screen is registered under, below `home`. */
+export interface TabEntry {
+  readonly title: string;
+  readonly tab: string;
+  readonly params: Readonly<Record<string, never>>;
+  readonly icon: string;
+  /** Only the feed carries a badge: the number of live signals. */
+  readonly badge: boolean;
+}
+
+/**
+ * The home screen: the app's header (logo, intro, trading manual, chat, account)
+ * over the tab set of feed, brokers and results.
+ *
+ * Its creation obtains the signal store, which creates the store on first use and
+ * so starts the cache read before the feed asks for its first page. The feed's badge
+ * follows `liveSignalCount`: the store recounts before any other listener hears an
+ * announcement, so the badge always shows the count of the list just announced.
+ */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>Signals</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <p class="ion-padding">The feed of trade signals appears here.</p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    RouterTabsComponent,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    IonBadge,
+    LinkButtonDirective,
+    ChatButtonDirective,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
 export class HomePage {
+  private readonly nav = inject(NavController);
+  private readonly user = inject(UserService);
+  private readonly bus = inject(EventBus);
+  // Held for its creation: the first home screen creates the store.
+  private readonly store = inject(SignalService);
+  protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
+
+  /** The tabs, in order; each screen gets the entry's (empty) parameters. */
+  readonly pages: readonly TabEntry[] = [
+    { title: 'Feed', tab: 'signal-list', params: {}, icon: 'pulse', badge: true },
+    { title: 'Brokers', tab: 'brokers', params: {}, icon: 'trophy', badge: false },
+    { title: 'Results', tab: 'results', params: {}, icon: 'podium', badge: false },
+  ];
+
+  /** The feed tab's badge value; no badge is shown at 0. */
+  readonly liveBadge = signal(SignalService.liveSignalCount);
+
   constructor() {
-    void inject(SignalService)
-      .list()
-      .catch(() => undefined);
+    addIcons({
+      informationCircleOutline,
+      schoolOutline,
+      chatbubblesOutline,
+      personOutline,
+      pulse,
+      trophy,
+      podium,
+    });
+    this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    inject(DestroyRef).onDestroy(() =>
+      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),
+    );
   }
+
+  /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */
+  openAccountPage(): void {
+    this.push(this.user.loggedIn() ? 'account' : 'signup');
+  }
+
+  /** Opens the introduction above the home screen. */
+  openIntro(): void {
+    this.push('intro');
+  }
+
+  private push(screen: string): void {
+    this.nav
+      .navigateForward(['/' + screen])
+      .catch(() => debugLine('screen could not be opened:', screen));
+  }
+
+  private readonly onListAnnounced = (): void => {
+    this.liveBadge.set(SignalService.liveSignalCount);
+  };
 }

@@ -1,24 +1,244 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { flame, trendingDown, trendingUp } from 'ionicons/icons';
+import { debugLine } from '../../app/diagnostics';
+import { EventBus } from '../../app/event-bus';
+import { Analytics } from '../../behaviours/analytics';
+import {
+  type AnalyticsEventFields,
+  ScreenView,
+  bannerTap,
+  signalTap,
+} from '../../behaviours/analytics-vocabulary';
+import { GaTrackDirective } from '../../behaviours/ga-track.directive';
+import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
+import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
+import { type Signal, signalKey } from '../../services/signal';
+import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { UserService } from '../../services/user.service';
+import { type FeedBanner, readBanner } from './feed-banner';
+import { signalCards } from './signal-card';
 
-/** Placeholder until this screen is built. */
+/** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
+export interface GestureEnd {
+  complete(): unknown;
+}
+
+/**
+ * The feed: the store's signals as cards, newest first, with pull-to-refresh,
+ * older signals at the end of the list and the service's banner underneath.
+ *
+ * The screen never changes the list itself: it shows what the store announces on
+ * `signals:list`, so overlapping requests (first load, resume, refresh, older pages)
+ * are settled by the store. The cached signals show as soon as the store's cache
+ * read announces them, before any answer of the service.
+ */
 @Component({
   selector: 'app-signal-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home" /></ion-buttons>
-        <ion-title>Feed</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    DatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+    HttpPromiseDirective,
+    LoadingSpinnerComponent,
+    GaTrackDirective,
+    LinkButtonDirective,
+  ],
+  templateUrl: './signal-list.page.html',
+  styleUrl: './signal-list.page.scss',
 })
-export class SignalListPage {}
+export class SignalListPage implements OnInit {
+  private readonly store = inject(SignalService);
+  private readonly user = inject(UserService);
+  private readonly bus = inject(EventBus);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly nav = inject(NavController);
+  private readonly analytics = inject(Analytics);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
+
+  /** The list shown: the store's list as last announced. Every announcement counts. */
+  readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
+  /** The banner of the last response before the latest announcement, or none. */
+  readonly listBanner = signal<FeedBanner | undefined>(undefined);
+  /** The screen's first feed request; the loading indicator follows it. */
+  protected readonly firstRequest: Promise<Signal[]>;
+
+  protected readonly cards = computed(() => signalCards(this.signalList()));
+
+  /** Set once the first request has completed, whichever way. */
+  private readonly firstRequestDone = signal(false);
+  /** The number of cards at the last time a screen not filled asked for more. */
+  private filledUpTo = 0;
+
+  constructor() {
+    addIcons({ flame, trendingUp, trendingDown });
+
+    this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.firstRequest = this.store.list();
+    // Its failure is not reported: the spinner stays and the cached cards with it.
+    this.firstRequest.then(
+      () => this.firstRequestDone.set(true),
+      () => this.firstRequestDone.set(true),
+    );
+    this.signalList.set(this.store.signalList);
+    const stopResume = this.lifecycle.onResume(this.reloadOnResume);
+
+    afterRenderEffect(() => {
+      const count = this.cards().length;
+      if (this.firstRequestDone()) void this.fillScreen(count);
+    });
+
+    inject(DestroyRef).onDestroy(() => {
+      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+      stopResume();
+    });
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView(ScreenView.signalList);
+  }
+
+  /** Opens the signal's detail screen above the home screen, handing it the record. */
+  openSignal(signal: Signal): void {
+    const id = signalKey(signal);
+    // The detail screen's address holds the id: a record without one opens nothing.
+    if (id === undefined) {
+      debugLine('a signal without an id cannot be opened');
+      return;
+    }
+    this.nav
+      .navigateForward(['/signal', id], { state: { signal } })
+      .catch(() => debugLine('the signal screen could not be opened'));
+  }
+
+  /**
+   * Pull-to-refresh: asks for the session (not awaited), then reloads page 0. The
+   * gesture ends either way; a failure says so in an alert and leaves the list as it is.
+   */
+  doRefresh(refresher: GestureEnd): Promise<void> {
+    this.user.getSession().catch(() => undefined);
+    return this.store
+      .reset()
+      .list()
+      .then(
+        () => void refresher.complete(),
+        () => {
+          refresher.complete();
+          return this.showConnectionError();
+        },
+      );
+  }
+
+  /** Asks the store for the next older page; the end-of-list area waits for this request. */
+  loadMore(): Promise<Signal[]> {
+    return this.store.loadMore();
+  }
+
+  protected onPull(event: Event): void {
+    void this.doRefresh(gestureOf(event));
+  }
+
+  protected onEndOfList(event: Event): void {
+    const area = gestureOf(event);
+    this.loadMore().then(
+      () => area.complete(),
+      () => area.complete(),
+    );
+  }
+
+  protected signalTapOf(signal: Signal): AnalyticsEventFields {
+    return signalTap(signal.id);
+  }
+
+  protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
+    return bannerTap(banner.url);
+  }
+
+  private readonly onListAnnounced = (list: readonly Signal[]): void => {
+    this.signalList.set(list);
+    this.listBanner.set(readBanner(UserService.listBanner));
+  };
+
+  private readonly reloadOnResume = (): void => {
+    this.store.list().catch(() => undefined);
+  };
+
+  /**
+   * On a large screen one page of cards may not fill the list, and a list that
+   * cannot scroll never reaches its end. So each time the list has grown and still
+   * does not fill the screen, the end-of-list area is made to look again, as a
+   * scroll would; it then asks for the next page as if the user had scrolled to the
+   * end. A page that adds nothing does not grow the list, so this stops there.
+   * It waits for the first request, so that it never races the page it asked for.
+   */
+  private async fillScreen(count: number): Promise<void> {
+    // A reload that replaced the list with a shorter one starts the count again.
+    if (count < this.filledUpTo) this.filledUpTo = 0;
+    if (count === 0 || count <= this.filledUpTo) return;
+    let scroller: HTMLElement;
+    try {
+      scroller = await this.content().getScrollElement();
+    } catch {
+      return;
+    }
+    if (scroller.scrollHeight > scroller.clientHeight) return;
+    this.filledUpTo = count;
+    scroller.dispatchEvent(new Event('scroll'));
+  }
+
+  private async showConnectionError(): Promise<void> {
+    try {
+      // Loaded on first use: the first screen does not need the alert.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
+        header: 'Error',
+        message: 'Connection Error',
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch {
+      debugLine('the connection error alert could not be shown');
+    }
+  }
+}
+
+/** The Ionic element that raised a refresh or end-of-list event, as a gesture to end. */
+function gestureOf(event: Event): GestureEnd {
+  const target = event.target as Partial<GestureEnd> | null;
+  return {
+    complete: () => {
+      if (typeof target?.complete === 'function') void target.complete();
+    },
+  };
+}

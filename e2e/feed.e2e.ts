@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { type ServiceControls, expect, openApp, test } from './fixtures';
+
+interface ServiceSignal {
+  id: number;
+  header: string;
+  active: number | string;
+}
+
+/** Page 0 of the feed as the service gives it to anybody. */
+async function firstPage(service: ServiceControls): Promise<ServiceSignal[]> {
+  const res = await fetch(
+    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=0`,
+  );
+  return (await res.json()) as ServiceSignal[];
+}
+
+/** Puts a new newest signal into the service's world. */
+async function addSignal(service: ServiceControls, record: object): Promise<ServiceSignal> {
+  const res = await fetch(`${service.url}/__control/signals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ add: record }),
+  });
+  return (await res.json()) as ServiceSignal;
+}
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const feed = (page: Page) => page.locator('app-signal-list-page');
+
+/** Pulls the top of the list down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await feed(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+test('the feed shows the first page of the service, newest first, with its texts', async ({
+  page,
+  appUrl,
+  service,
+  pageErrors,
+}) => {
+  await addSignal(service, {
+    header: 'SILVER',
+    action: 'Sell',
+    active: 0,
+    pips: -20,
+    entry: '27.410',
+    takeProfit: '27.010',
+    stopLoss: '27.610',
+    time_stamp: '2030-01-15 11:00:00',
+  });
+  await addSignal(service, {
+    header: 'GOLD',
+    action: 'Buy',
+    active: 1,
+    entry: '2331.40',
+    takeProfit: '2335.00',
+    stopLoss: '2328.10',
+    time_stamp: '2030-01-15 14:30:00',
+  });
+  const expected = await firstPage(service);
+
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(expected.length);
+  await expect(cards(page).locator('.title')).toHaveText(expected.map((s) => s.header));
+
+  // 14:30 UTC is 15:30 in Berlin in January.
+  const gold = feed(page).locator('.cell').nth(0);
+  await expect(gold.locator('.date')).toHaveText('15-01-30 15:30');
+  await expect(gold.getByRole('img', { name: 'Live' })).toBeVisible();
+  await expect(gold.getByTestId('signal-card')).toHaveClass(/\bactive\b/);
+  await expect(gold.locator('.status')).toHaveText('BUY');
+  await expect(gold.locator('.levels')).toHaveText(/2331\.40\s*TP 2335\.00\s*SL 2328\.10/);
+
+  const silver = feed(page).locator('.cell').nth(1);
+  await expect(silver.locator('.date')).toHaveText('15-01-30 12:00');
+  await expect(silver.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(silver.getByTestId('signal-card')).toHaveClass(/\bnegative\b/);
+  await expect(silver.locator('.status')).toHaveText('-20 PIPS');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a reload shows the cached cards while the service has not answered yet', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const titles = await cards(page).locator('.title').allTextContents();
+
+  await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+  await page.reload();
+  // The spinner follows the first request: both on screen means the cards came from the cache.
+  await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(cards(page).locator('.title')).toHaveText(titles);
+  await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden({
+    timeout: 10_000,
+  });
+});
+
+test('scrolling to the end of the list loads the older signals', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const newest = await firstPage(service);
+  const oldestId = Math.min(...newest.map((s) => s.id));
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+
+  await cards(page).first().hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(cards(page)).toHaveCount(40);
+  const older = (await service.requests('getSignals')).map((r) => r.url);
+  expect(older).toContainEqual(expect.stringContaining(`&beforeId=${oldestId}&page=1`));
+  await expect(cards(page).nth(20).locator('.title')).toBeVisible();
+});
+
+test('a refresh that fails ends the gesture with the connection error and keeps the cards', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  await service.fault({ action: 'getSignals', status: 500, count: 1 });
+
+  await pullDown(page);
+
+  const alert = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(alert.getByText('Connection Error')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
+
+test('a refresh pulled by hand reloads the first page', async ({ page, appUrl, service }) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const before = (await service.requests('getSignals')).length;
+
+  await pullDown(page);
+
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(before + 1);
+  const [last] = (await service.requests('getSignals')).slice(-1);
+  expect(last.url).toMatch(/&page=0$/);
+  await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await expect(cards(page)).toHaveCount(20);
+});
+
+test('the banner comes and goes with the service header', async ({ page, appUrl, service }) => {
+  const image =
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50"><rect width="320" height="50" fill="#0b7a70"/></svg>',
+    );
+  const url = 'https://offers.example/feed';
+  await service.headers({ listbanner: JSON.stringify({ image, url }), count: -1 });
+  await openApp(page, appUrl);
+
+  const banner = feed(page).getByTestId('feed-banner');
+  await expect(banner.getByRole('img', { name: 'Banner' })).toHaveAttribute('src', image);
+
+  await service.clearFaults();
+  // Back in the foreground, the feed asks again; that answer carries no banner.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(banner).toHaveCount(0);
+});
+
+test('a tapped card opens its signal above the feed, and back returns to the feed', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const title = await cards(page).nth(2).locator('.title').textContent();
+  await cards(page).nth(2).click();
+
+  const detail = page.locator('app-signal-page');
+  await expect(page).toHaveURL(/\/signal\/\d+$/);
+  await expect(detail.getByText(title!).first()).toBeVisible();
+  await detail.getByRole('button', { name: 'back' }).click();
+
+  await expect(page).toHaveURL(/\/home\/signal-list$/);
+  await expect(cards(page).nth(2)).toBeInViewport();
+  await expect(page.locator('app-signal-page')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('on a large screen', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('three cards a row, and older signals load until the list fills the screen', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    await openApp(page, appUrl);
+    await expect(cards(page)).toHaveCount(40);
+    const tops = await cards(page).evaluateAll((all) =>
+      all.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+    );
+    expect(tops[0]).toBe(tops[2]);
+    expect(tops[3]).toBeGreaterThan(tops[0]);
+
+    // The second page made the list scroll: from here on the user's scrolling asks for more.
+    const scrolls = await feed(page)
+      .locator('ion-content')
+      .evaluate(async (c) => {
+        const el = await (
+          c as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return el.scrollHeight > el.clientHeight;
+      });
+    expect(scrolls).toBe(true);
+    const sent = (await service.requests('getSignals')).map((r) => r.url);
+    expect(sent.slice(0, 2)).toEqual([
+      expect.stringMatching(/&page=0$/),
+      expect.stringMatching(/&beforeId=\d+&page=1$/),
+    ]);
+  });
+});

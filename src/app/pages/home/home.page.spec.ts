@@ -1,0 +1,164 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { EventBus } from '../../app/event-bus';
+import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
+import {
+  type TestPlatform,
+  createTestPlatform,
+  provideTestPlatform,
+} from '../../platform/testing/test-platform';
+import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { UserService } from '../../services/user.service';
+import { HomePage } from './home.page';
+
+const SETTINGS: ServiceSettings = {
+  apiUrl: 'https://api.example',
+  oneSignalId: 'push-app',
+  gSenderId: 'sender',
+  analyticsTrackingId: 'G-TEST',
+  chatPageUrl: 'https://chat.example',
+  chartWidgetUrl: 'https://charts.example',
+  facebookPageUrl: 'https://facebook.example',
+  twitterPageUrl: 'https://twitter.example',
+  googlePlusPageUrl: 'https://plus.example',
+  termsPageUrl: 'https://site.example/terms/',
+  privacyPageUrl: 'https://site.example/privacy-policy/',
+  tradingManualUrl: 'https://site.example/quorvex-trading-manual/',
+  statusBarColor: '#ffffff',
+  maxSignalCache: 20,
+};
+
+describe('HomePage', () => {
+  let platform: TestPlatform;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let user: { loggedIn: ReturnType<typeof vi.fn>; activeSession: object };
+  let fixture: ComponentFixture<HomePage>;
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const badge = () => el().querySelector('[data-testid="live-badge"]')?.textContent?.trim();
+  const button = (label: string) =>
+    el().querySelector<HTMLElement>(`ion-header ion-button[aria-label="${label}"]`)!;
+  /** A store announcement after its own handler has recounted the live signals. */
+  const announce = async (live: number) => {
+    SignalService.liveSignalCount = live;
+    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    await fixture.whenStable();
+  };
+
+  function create(live = 0): void {
+    SignalService.liveSignalCount = live;
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    platform = createTestPlatform();
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    user = { loggedIn: vi.fn(() => false), activeSession: {} };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideRouter([]),
+        ...provideTestPlatform(platform),
+        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
+        // The store is created for its cache read; the badge reads the class-wide count.
+        { provide: SignalService, useValue: {} },
+        { provide: UserService, useValue: user },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    SignalService.liveSignalCount = 0;
+  });
+
+  it('lists the three tabs in order, with their icons', async () => {
+    create();
+    await fixture.whenStable();
+    const tabs = [...el().querySelectorAll<HTMLElement & { tab?: string }>('ion-tab-button')];
+    // The label's own text accessor is patched by the UI kit; its markup holds the title.
+    const title = (t: HTMLElement) =>
+      t.querySelector('ion-label')?.innerHTML.replace(/<[^>]*>/g, '');
+    expect(tabs.map((t) => [t.tab, title(t)])).toEqual([
+      ['signal-list', 'Feed'],
+      ['brokers', 'Brokers'],
+      ['results', 'Results'],
+    ]);
+    expect(
+      tabs.map((t) => (t.querySelector('ion-icon') as HTMLElement & { name?: string }).name),
+    ).toEqual(['pulse', 'trophy', 'podium']);
+  });
+
+  it.each([
+    [0, undefined],
+    [3, '3'],
+  ])('with %i live signals at creation the feed badge shows %s', async (live, shown) => {
+    create(live);
+    await fixture.whenStable();
+    expect(badge()).toBe(shown);
+  });
+
+  it('follows every announcement, and stops when the screen is discarded', async () => {
+    create(1);
+    await announce(3);
+    expect(badge()).toBe('3');
+    await announce(0);
+    expect(badge()).toBeUndefined();
+    await announce(2);
+    expect(badge()).toBe('2');
+
+    const shown = fixture.componentInstance.liveBadge();
+    fixture.destroy();
+    SignalService.liveSignalCount = 5;
+    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    expect(fixture.componentInstance.liveBadge()).toBe(shown);
+  });
+
+  it('keeps its number when the count is reset without an announcement', async () => {
+    create(3);
+    await fixture.whenStable();
+    SignalService.liveSignalCount = 0;
+    fixture.detectChanges();
+    expect(badge()).toBe('3');
+  });
+
+  it.each([
+    [false, '/signup'],
+    [true, '/account'],
+  ])('the account button, logged in %s, opens %s', async (loggedIn, screen) => {
+    create();
+    await fixture.whenStable();
+    user.loggedIn.mockReturnValue(loggedIn);
+    button('Account').click();
+    expect(nav.navigateForward).toHaveBeenCalledWith([screen]);
+  });
+
+  it('the intro button opens the introduction; the manual opens in the device browser', async () => {
+    create();
+    await fixture.whenStable();
+    button('Introduction').click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+
+    button('Trading manual').click();
+    expect(platform.browser.opened).toEqual([
+      { url: SETTINGS.tradingManualUrl, target: '_system' },
+    ]);
+  });
+
+  it('the chat button opens the support chat in the app', async () => {
+    create();
+    await fixture.whenStable();
+    button('Support chat').click();
+    await fixture.whenStable();
+    await new Promise<void>((done) => setTimeout(done, 0));
+    expect(platform.browser.opened).toEqual([
+      {
+        url: expect.stringMatching(/^https:\/\/chat\.example\/Quorvex\?token=&device_id=/),
+        target: '_blank',
+      },
+    ]);
+  });
+});

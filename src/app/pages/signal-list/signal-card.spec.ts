@@ -1,0 +1,213 @@
+import type { Signal } from '../../services/signal';
+import { type SignalCard, signalCards } from './signal-card';
+
+const base: Signal = {
+  id: 57,
+  header: 'EUR/USD',
+  entry: '1.08420',
+  takeProfit: '1.08820',
+  stopLoss: '1.08120',
+  time_stamp: '2024-05-15 12:30:00',
+};
+
+function cardOf(fields: Partial<Signal>): SignalCard {
+  return signalCards([{ ...base, ...fields }])[0];
+}
+
+type Row = [
+  string,
+  Partial<Signal>,
+  Pick<SignalCard, 'status' | 'accent' | 'statusTone' | 'live' | 'icon'>,
+];
+
+describe('a feed card', () => {
+  it.each<Row>([
+    [
+      'live buy',
+      { active: 1, action: 'Buy' },
+      { status: 'BUY', accent: 'active', statusTone: undefined, live: true, icon: 'trending-up' },
+    ],
+    [
+      'live sell, active as text',
+      { active: '1', action: 'Sell', pips: 12 },
+      {
+        status: 'SELL',
+        accent: 'active',
+        statusTone: undefined,
+        live: true,
+        icon: 'trending-down',
+      },
+    ],
+    [
+      'closed with 35 pips',
+      { active: 0, action: 'Buy', pips: 35 },
+      {
+        status: '+35 PIPS',
+        accent: 'positive',
+        statusTone: 'positive',
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'closed with "35" as text, active as text',
+      { active: '0', action: 'Buy', pips: '35' },
+      {
+        status: '+35 PIPS',
+        accent: 'positive',
+        statusTone: 'positive',
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'closed with -20 pips',
+      { active: 0, action: 'Sell', pips: -20 },
+      {
+        status: '-20 PIPS',
+        accent: 'negative',
+        statusTone: 'negative',
+        live: false,
+        icon: 'trending-down',
+      },
+    ],
+    [
+      'closed with "-20" as text',
+      { active: 0, action: 'Sell', pips: '-20' },
+      {
+        status: '-20 PIPS',
+        accent: 'negative',
+        statusTone: 'negative',
+        live: false,
+        icon: 'trending-down',
+      },
+    ],
+    [
+      'closed with 0 pips',
+      { active: 0, action: 'Buy', pips: 0 },
+      {
+        status: '0 PIPS',
+        accent: 'positive',
+        statusTone: 'positive',
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'closed without pips',
+      { active: 0, action: 'Buy' },
+      {
+        status: '0 PIPS',
+        accent: undefined,
+        statusTone: undefined,
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'closed with null pips',
+      { active: 0, action: 'Buy', pips: null },
+      {
+        status: '0 PIPS',
+        accent: undefined,
+        statusTone: undefined,
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'closed with empty pips',
+      { active: 0, action: 'Buy', pips: '' },
+      {
+        status: '0 PIPS',
+        accent: 'positive',
+        statusTone: 'positive',
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'active neither 1 nor 0',
+      { active: 2, action: 'Buy', pips: 35 },
+      {
+        status: '35 PIPS',
+        accent: undefined,
+        statusTone: undefined,
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'active absent, negative pips',
+      { action: 'Buy', pips: -20 },
+      {
+        status: '-20 PIPS',
+        accent: undefined,
+        statusTone: undefined,
+        live: false,
+        icon: 'trending-up',
+      },
+    ],
+    [
+      'action "buy" in lower case',
+      { active: 1, action: 'buy' },
+      { status: 'BUY', accent: 'active', statusTone: undefined, live: true, icon: 'trending-down' },
+    ],
+    [
+      'action "BUY" in capitals',
+      { active: 0, action: 'BUY', pips: 5 },
+      {
+        status: '+5 PIPS',
+        accent: 'positive',
+        statusTone: 'positive',
+        live: false,
+        icon: 'trending-down',
+      },
+    ],
+    [
+      'pips that are not a number',
+      { active: 0, action: 'Sell', pips: 'n/a' },
+      {
+        status: '0 PIPS',
+        accent: undefined,
+        statusTone: undefined,
+        live: false,
+        icon: 'trending-down',
+      },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const card = cardOf(fields);
+    expect({
+      status: card.status,
+      accent: card.accent,
+      statusTone: card.statusTone,
+      live: card.live,
+      icon: card.icon,
+    }).toEqual(expected);
+  });
+
+  it('shows the levels and title as received and nothing for values that are no text or number', () => {
+    expect(cardOf({ entry: 2331.4, takeProfit: '2335.0', stopLoss: { x: 1 } })).toMatchObject({
+      title: 'EUR/USD',
+      entry: '2331.4',
+      takeProfit: '2335.0',
+      stopLoss: '',
+    });
+    expect(cardOf({ header: null }).title).toBe('');
+  });
+
+  it('shows no date for a record without a readable local time', () => {
+    const at = new Date(Date.UTC(2024, 4, 15, 12, 30));
+    expect(cardOf({ local_ts: at }).date).toBe(at);
+    expect(cardOf({}).date).toBeUndefined();
+    expect(cardOf({ local_ts: new Date(Number.NaN) }).date).toBeUndefined();
+    expect(
+      cardOf({ local_ts: '2024-05-15T12:30:00.000Z' as unknown as Date }).date,
+    ).toBeUndefined();
+  });
+
+  it('keys cards by id, and by position for a record without one or with a repeated one', () => {
+    const cards = signalCards([{ id: 9 }, { id: '8' }, {}, { id: 9 }, { id: '' }]);
+    expect(cards.map((c) => c.key)).toEqual(['id:9', 'id:8', 'at:2', 'at:3', 'at:4']);
+  });
+});

@@ -1,0 +1,75 @@
+import { displayText } from '../../services/service-values';
+import { type Signal, isLive, signalKey } from '../../services/signal';
+import { isBuy, pipsStatusText, resultTone } from '../../services/signal-status';
+
+/** The accent of a card: a teal or salmon bar for a closed result, an orange frame when live. */
+export type CardAccent = 'positive' | 'negative' | 'active';
+
+/** The colour of a card's status label; none for a live signal or an unknown state. */
+export type StatusTone = 'positive' | 'negative';
+
+/** Everything a feed card shows, worked out from one record. */
+export interface SignalCard {
+  /** The list identity: the signal's id, or its position when it has none (or a repeated one). */
+  readonly key: string;
+  readonly signal: Signal;
+  /** The instant to show on the date badge; absent when the record's stamp was unreadable. */
+  readonly date: Date | undefined;
+  readonly live: boolean;
+  readonly accent: CardAccent | undefined;
+  readonly icon: 'trending-up' | 'trending-down';
+  readonly title: string;
+  /** The status label, already in capitals. */
+  readonly status: string;
+  readonly statusTone: StatusTone | undefined;
+  readonly entry: string;
+  readonly takeProfit: string;
+  readonly stopLoss: string;
+}
+
+/** At most one accent: "active" when live, else the colour of a closed result. */
+export function cardAccent(signal: Signal): CardAccent | undefined {
+  return isLive(signal) ? 'active' : resultTone(signal);
+}
+
+/**
+ * The status label in capitals: a live signal shows its `action` ("BUY"); any other
+ * its result in pips ("+35 PIPS", "-20 PIPS", "0 PIPS").
+ */
+export function statusText(signal: Signal): string {
+  return (isLive(signal) ? displayText(signal.action) : pipsStatusText(signal)).toUpperCase();
+}
+
+/**
+ * The cards of a list, in its order. The key is the signal's id while that id is
+ * unused in the list so far, else the position, so keys stay unique even if a
+ * signal were listed twice.
+ */
+export function signalCards(list: readonly Signal[]): SignalCard[] {
+  const seen = new Set<string>();
+  return list.map((signal, index) => {
+    const id = signalKey(signal);
+    const unique = id !== undefined && !seen.has(id);
+    if (unique) seen.add(id);
+    return {
+      key: unique ? 'id:' + id : 'at:' + index,
+      signal,
+      date: readableDate(signal.local_ts),
+      live: isLive(signal),
+      accent: cardAccent(signal),
+      // Only "Buy" exactly rises; every other direction, other spellings included, falls.
+      icon: isBuy(signal) ? 'trending-up' : 'trending-down',
+      title: displayText(signal.header),
+      status: statusText(signal),
+      // The label's colour follows the closed result; a live label keeps the text colour.
+      statusTone: resultTone(signal),
+      entry: displayText(signal.entry),
+      takeProfit: displayText(signal.takeProfit),
+      stopLoss: displayText(signal.stopLoss),
+    };
+  });
+}
+
+function readableDate(value: unknown): Date | undefined {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+}

@@ -1,0 +1,361 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EventBus } from '../../app/event-bus';
+import { FakeOverlays } from '../../platform/testing/fake-overlays';
+import {
+  type TestPlatform,
+  createTestPlatform,
+  provideTestPlatform,
+} from '../../platform/testing/test-platform';
+import type { Signal } from '../../services/signal';
+import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { UserService } from '../../services/user.service';
+import { type GestureEnd, SignalListPage } from './signal-list.page';
+
+/** A request the test settles. */
+function pending<T>() {
+  let succeed!: (value: T) => void;
+  let fail!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    succeed = res;
+    fail = rej;
+  });
+  return { promise, succeed, fail };
+}
+
+/** The store as the screen uses it: every request waits for the test. */
+class StoreStub {
+  signalList: Signal[] = [];
+  readonly calls: string[] = [];
+  readonly requests: ReturnType<typeof pending<Signal[]>>[] = [];
+
+  private next(name: string): Promise<Signal[]> {
+    this.calls.push(name);
+    const request = pending<Signal[]>();
+    this.requests.push(request);
+    return request.promise;
+  }
+  list(...args: unknown[]): Promise<Signal[]> {
+    return this.next(args.length ? 'list ' + JSON.stringify(args) : 'list');
+  }
+  loadMore(): Promise<Signal[]> {
+    return this.next('loadMore');
+  }
+  reset(): this {
+    this.calls.push('reset');
+    return this;
+  }
+  get last() {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+const LIVE: Signal = {
+  id: 57,
+  header: 'GOLD',
+  action: 'Buy',
+  active: 1,
+  entry: '2331.40',
+  takeProfit: '2335.00',
+  stopLoss: '2328.10',
+  local_ts: new Date(2019, 0, 15, 14, 30),
+};
+const CLOSED: Signal = {
+  id: '56',
+  header: 'EUR/USD',
+  action: 'Sell',
+  active: '0',
+  pips: -20,
+  entry: 1.0842,
+  takeProfit: 1.0812,
+  stopLoss: 1.0862,
+};
+
+describe('SignalListPage', () => {
+  let platform: TestPlatform;
+  let store: StoreStub;
+  let overlays: FakeOverlays;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let user: { getSession: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<SignalListPage>;
+  let page: SignalListPage;
+
+  const el = (): HTMLElement => fixture.nativeElement;
+  const cards = () => [...el().querySelectorAll<HTMLElement>('[data-testid="signal-card"]')];
+  const iconOf = (card: HTMLElement) =>
+    card.querySelector<HTMLElement & { name?: string }>('.direction')?.name;
+  const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
+  const settle = async () => {
+    await new Promise<void>((done) => setTimeout(done, 0));
+    await fixture.whenStable();
+  };
+  const announce = async (list: Signal[]) => {
+    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, list);
+    await fixture.whenStable();
+  };
+  const gesture = (): GestureEnd & { ended: number } => {
+    const g = { ended: 0, complete: () => void g.ended++ };
+    return g;
+  };
+
+  function create(cached: Signal[] = []): void {
+    store.signalList = cached;
+    fixture = TestBed.createComponent(SignalListPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    platform = createTestPlatform({ native: true });
+    store = new StoreStub();
+    overlays = new FakeOverlays();
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    user = { getSession: vi.fn(() => Promise.reject({})) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform(platform),
+        ...overlays.providers(),
+        { provide: SignalService, useValue: store },
+        { provide: UserService, useValue: user },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    UserService.listBanner = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('shows the cached signals at once and asks for the current page without a reset', async () => {
+    create([LIVE, CLOSED]);
+    await fixture.whenStable();
+
+    expect(store.calls).toEqual(['list']);
+    expect(cards()).toHaveLength(2);
+    expect(spinnerShown()).toBe(true);
+    expect(platform.analytics!.calls).toContainEqual(['trackView', 'signal-list']);
+  });
+
+  it('keeps the spinner while the first request is pending and hides it when it succeeds', async () => {
+    create();
+    await fixture.whenStable();
+    expect(spinnerShown()).toBe(true);
+    expect(cards()).toEqual([]);
+    expect(el().querySelector('ion-content')?.textContent?.trim()).toBe('');
+
+    store.requests[0].succeed([]);
+    await settle();
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it('keeps the spinner and the cached cards after the first request fails, and says nothing', async () => {
+    create([CLOSED]);
+    store.requests[0].fail(new Error('offline'));
+    await settle();
+    expect(spinnerShown()).toBe(true);
+    expect(cards()).toHaveLength(1);
+    expect(overlays.alerts).toEqual([]);
+  });
+
+  it('shows each announced list, reusing the cards of signals that stay', async () => {
+    create([CLOSED]);
+    await fixture.whenStable();
+    const kept = cards()[0];
+
+    await announce([LIVE, CLOSED]);
+    expect(cards()).toHaveLength(2);
+    expect(cards()[1]).toBe(kept);
+    expect(page.signalList()).toEqual([LIVE, CLOSED]);
+  });
+
+  it('fills a card from its record', async () => {
+    create([LIVE, CLOSED]);
+    await fixture.whenStable();
+    const [live, closed] = cards();
+    const text = (card: HTMLElement, selector: string) =>
+      [...(card.parentElement?.querySelectorAll(selector) ?? [])].map((e) => e.textContent?.trim());
+
+    expect(text(live, '.date')).toEqual(['15-01-19 14:30']);
+    expect(live.parentElement?.querySelector('.flame')).not.toBeNull();
+    expect(live.classList.contains('active')).toBe(true);
+    expect(text(live, '.title')).toEqual(['GOLD']);
+    expect(text(live, '.status')).toEqual(['BUY']);
+    expect(text(live, '.level')).toEqual(['2331.40', '2335.00', '2328.10']);
+    expect(text(live, '.named')).toEqual(['TP 2335.00', 'SL 2328.10']);
+    expect(iconOf(live)).toBe('trending-up');
+
+    // No readable local time: no date text at all, and no flame on a closed signal.
+    expect(text(closed, '.date')).toEqual([]);
+    expect(closed.parentElement?.querySelector('.flame')).toBeNull();
+    expect(
+      [...closed.classList].filter((c) => ['positive', 'negative', 'active'].includes(c)),
+    ).toEqual(['negative']);
+    expect(closed.querySelector('.status')?.classList.contains('negative')).toBe(true);
+    expect(text(closed, '.status')).toEqual(['-20 PIPS']);
+    expect(iconOf(closed)).toBe('trending-down');
+  });
+
+  it('opens a tapped signal above the home screen with its record, and records the tap', async () => {
+    create([LIVE]);
+    await fixture.whenStable();
+    cards()[0].click();
+
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/signal', '57'], {
+      state: { signal: LIVE },
+    });
+    expect(platform.analytics!.calls).toContainEqual(['trackEvent', 'signal', 'click', '57']);
+  });
+
+  it('opens nothing for a record without an id', async () => {
+    create([{ header: 'GOLD', active: 1, action: 'Buy' }]);
+    await fixture.whenStable();
+    cards()[0].click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  describe('pull-to-refresh', () => {
+    it('asks for the session, resets and reloads, and ends the gesture on success', async () => {
+      create([CLOSED]);
+      const pull = gesture();
+      const done = page.doRefresh(pull);
+
+      expect(user.getSession).toHaveBeenCalledTimes(1);
+      expect(store.calls).toEqual(['list', 'reset', 'list']);
+      expect(pull.ended).toBe(0);
+
+      store.last.succeed([LIVE]);
+      await done;
+      expect(pull.ended).toBe(1);
+      expect(overlays.alerts).toEqual([]);
+    });
+
+    it('ends the gesture and shows the connection error when the reload fails; the list stays', async () => {
+      create([CLOSED]);
+      const pull = gesture();
+      const done = page.doRefresh(pull);
+      store.last.fail(new Error('offline'));
+      await done;
+
+      expect(pull.ended).toBe(1);
+      expect(overlays.alerts.map((a) => [a.options, a.presented])).toEqual([
+        [{ header: 'Error', message: 'Connection Error', buttons: ['OK'] }, true],
+      ]);
+      await fixture.whenStable();
+      expect(cards()).toHaveLength(1);
+    });
+  });
+
+  it('loads older signals at the end of the list and lets the area trigger again', async () => {
+    create([CLOSED]);
+    const scroll = el().querySelector('ion-infinite-scroll')!;
+    const complete = vi.fn();
+    Object.defineProperty(scroll, 'complete', { value: complete, configurable: true });
+    const reach = () => scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+
+    reach();
+    expect(store.calls).toEqual(['list', 'loadMore']);
+    store.last.succeed([]);
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    reach();
+    expect(store.calls).toEqual(['list', 'loadMore', 'loadMore']);
+    store.last.fail(new Error('offline'));
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(overlays.alerts).toEqual([]);
+  });
+
+  it('looks for older signals by itself while a grown list does not fill the screen', async () => {
+    create([CLOSED]);
+    const scroller = document.createElement('div');
+    const size = { scrollHeight: 600, clientHeight: 800 };
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => size.scrollHeight });
+    Object.defineProperty(scroller, 'clientHeight', { get: () => size.clientHeight });
+    let looks = 0;
+    scroller.addEventListener('scroll', () => looks++);
+    Object.defineProperty(el().querySelector('ion-content')!, 'getScrollElement', {
+      value: async () => scroller,
+    });
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...CLOSED, id: i + 1 }));
+
+    // Not before the first request has completed.
+    await announce(many(2));
+    await settle();
+    expect(looks).toBe(0);
+
+    store.requests[0].succeed([]);
+    await settle();
+    expect(looks).toBe(1);
+
+    // A page that adds nothing does not make it look again.
+    await announce(many(2));
+    await settle();
+    expect(looks).toBe(1);
+
+    await announce(many(4));
+    await settle();
+    expect(looks).toBe(2);
+
+    // Once the list scrolls, only the user's scrolling reaches the end.
+    size.scrollHeight = 1600;
+    await announce(many(6));
+    await settle();
+    expect(looks).toBe(2);
+  });
+
+  it('reloads the current page on every return to the foreground until it is discarded', async () => {
+    create([CLOSED]);
+    platform.lifecycle.resume();
+    expect(store.calls).toEqual(['list', 'list']);
+    store.last.fail(new Error('offline'));
+    await settle();
+    expect(overlays.alerts).toEqual([]);
+
+    fixture.destroy();
+    expect(platform.lifecycle.resumeListeners).toBe(0);
+    platform.lifecycle.resume();
+    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, [LIVE]);
+    expect(store.calls).toEqual(['list', 'list']);
+    expect(page.signalList()).toEqual([CLOSED]);
+  });
+
+  describe('banner', () => {
+    const BANNER = { image: 'https://cdn.test/banner.png', url: 'https://ads.test/offer' };
+    const footer = () => el().querySelector<HTMLElement>('[data-testid="feed-banner"]');
+
+    it('appears with the banner of the announcement, opens its address and records the tap', async () => {
+      create();
+      await fixture.whenStable();
+      expect(footer()).toBeNull();
+
+      UserService.listBanner = BANNER;
+      await announce([CLOSED]);
+      expect(footer()?.querySelector('img')?.getAttribute('src')).toBe(BANNER.image);
+
+      footer()!.querySelector('button')!.click();
+      expect(platform.browser.opened).toEqual([{ url: BANNER.url, target: '_system' }]);
+      expect(platform.analytics!.calls).toContainEqual([
+        'trackEvent',
+        'banner',
+        'click',
+        BANNER.url,
+      ]);
+    });
+
+    it('goes at the next announcement after a response without a banner', async () => {
+      UserService.listBanner = BANNER;
+      create();
+      await announce([CLOSED]);
+      expect(footer()).not.toBeNull();
+
+      UserService.listBanner = undefined;
+      await fixture.whenStable();
+      expect(footer()).not.toBeNull();
+      await announce([CLOSED]);
+      expect(footer()).toBeNull();
+    });
+  });
+});
