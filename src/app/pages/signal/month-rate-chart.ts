@@ -1,20 +1,7 @@
-import {
-  CategoryScale,
-  Chart,
-  type ChartConfiguration,
-  Filler,
-  LineController,
-  LineElement,
-  LinearScale,
-  type Plugin,
-  PointElement,
-} from 'chart.js';
+import { Chart, type Plugin } from 'chart.js';
 import { toFont } from 'chart.js/helpers';
+import { type DashedLineConfig, dashedLineConfig, drawChart } from '../dashed-line-chart';
 import type { ChartHandle } from './month-rate-chart.token';
-
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler);
-
-const TEAL = '29, 162, 151';
 
 /**
  * Writes every point's value above it (centred, its bottom 5 points above the
@@ -41,40 +28,15 @@ const valueLabels: Plugin<'line'> = {
 };
 
 /** The month-rate chart: a dashed teal line over the months, oldest first, from 0 up. */
-export function monthRateChartConfig(
-  labels: string[],
-  rates: (number | null)[],
-): ChartConfiguration<'line', (number | null)[], string> {
-  return {
-    type: 'line',
-    data: {
-      labels,
-      datasets: [
-        {
-          data: rates,
-          borderDash: [5, 3],
-          borderWidth: 0.5,
-          borderColor: `rgba(${TEAL}, 0.5)`,
-          backgroundColor: `rgba(${TEAL}, 0.1)`,
-          fill: true,
-          pointBackgroundColor: `rgba(${TEAL}, 0.5)`,
-          pointBorderWidth: 0,
-        },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: 1 },
-      layout: { padding: { top: 20 } },
-      plugins: { legend: { display: false } },
-      scales: {
-        x: { grid: { display: false } },
-        y: { beginAtZero: true, grid: { display: false } },
-      },
-    },
-    plugins: [valueLabels],
+export function monthRateChartConfig(labels: string[], rates: (number | null)[]): DashedLineConfig {
+  const config = dashedLineConfig(labels, rates);
+  config.options = {
+    ...config.options,
+    animation: { duration: 1 },
+    layout: { padding: { top: 20 } },
   };
+  config.plugins = [valueLabels];
+  return config;
 }
 
 /** Draws the month rates on the canvas, in place of any chart already on it. */
@@ -83,6 +45,5 @@ export function drawMonthRates(
   labels: string[],
   rates: (number | null)[],
 ): ChartHandle {
-  Chart.getChart(canvas)?.destroy();
-  return new Chart(canvas, monthRateChartConfig(labels, rates));
+  return drawChart(canvas, monthRateChartConfig(labels, rates));
 }
