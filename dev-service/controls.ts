@@ -1,3 +1,5 @@
+import type { BodyKind, Mutation } from './faults';
+
 /**
  * Test controls: what the next responses carry or how they fail. Each rule applies
  * to the actions it names (all when none) for `count` responses (-1: until reset).
@@ -20,6 +22,10 @@ export interface FaultRule {
   drop?: boolean;
   /** Send this body text as it is (not JSON-encoded). */
   body?: string;
+  /** Send this broken body instead of the answer. */
+  kind?: BodyKind;
+  /** Send the normal answer rewritten this way. */
+  mutate?: Mutation;
 }
 
 export interface LoggedRequest {

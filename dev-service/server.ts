@@ -6,6 +6,7 @@ import { addSignal, closeSignal } from './actions/signals';
 import { RawBody } from './actions/types';
 import { Controls, type FaultRule, type HeaderRule } from './controls';
 import { demoPages } from './demo-pages';
+import { BODY_KINDS, BODY_TEXTS, MUTATIONS, mutateAnswer } from './faults';
 import { parseQuery, queryRecord } from './query';
 import { ServiceWorld, type WorldOptions } from './world';
 
@@ -63,6 +64,22 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function knownFault(body: Record<string, unknown>): boolean {
+  const { kind, mutate } = body;
+  return (
+    (kind === undefined || BODY_KINDS.some((k) => k === kind)) &&
+    (mutate === undefined || MUTATIONS.some((m) => m === mutate))
+  );
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function handleControl(
@@ -88,6 +105,7 @@ async function handleControl(
       controls.headerRules.push({ count: 1, ...body } as HeaderRule);
       return sendJson(res, 200, { ok: true });
     case '/__control/fault':
+      if (!knownFault(body)) return sendJson(res, 400, { error: 'unknown fault kind or mutation' });
       controls.faultRules.push({ count: 1, ...body } as FaultRule);
       return sendJson(res, 200, { ok: true });
     case '/__control/clear-faults':
@@ -141,9 +159,10 @@ async function handleAction(
     if (rule.count < 0) break;
   }
   if (fault?.status) return sendJson(res, fault.status, {});
-  if (fault?.body !== undefined) {
+  const body = fault?.body ?? (fault?.kind ? BODY_TEXTS[fault.kind] : undefined);
+  if (body !== undefined) {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
-    res.end(fault.body);
+    res.end(body);
     return;
   }
 
@@ -151,13 +170,16 @@ async function handleAction(
   if (!handler) return sendJson(res, 400, { error: `unknown action "${action}"` });
   const baseUrl = `http://${req.headers.host ?? 'localhost'}`;
   const answer = await handler({ pairs, query, headers: req.headers, world, baseUrl });
+  const mutation = fault?.mutate;
   if (answer instanceof RawBody) {
     res.statusCode = answer.status;
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
-    res.end(answer.text);
+    res.end(
+      mutation ? JSON.stringify(mutateAnswer(parsedOrText(answer.text), mutation)) : answer.text,
+    );
     return;
   }
-  sendJson(res, 200, answer);
+  sendJson(res, 200, mutation ? mutateAnswer(answer, mutation) : answer);
 }
 
 /** The stand-in service: `/web-action.php`, its demo pages and pictures, and `/__control/*`. */

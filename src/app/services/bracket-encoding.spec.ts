@@ -1,5 +1,10 @@
 import fc from 'fast-check';
-import { type TableParams, encodeBrackets, percentEncode } from './bracket-encoding';
+import {
+  type TableParams,
+  type TableValue,
+  encodeBrackets,
+  percentEncode,
+} from './bracket-encoding';
 
 describe('encodeBrackets', () => {
   it.each<[string, TableParams, string]>([
@@ -49,6 +54,65 @@ describe('percentEncode', () => {
         const sent = percentEncode(text);
         expect(sent).toMatch(/^(?:[A-Za-z0-9\-._~]|%[0-9A-F]{2})*$/);
         expect(decodeURIComponent(sent)).toBe(text);
+      }),
+    );
+  });
+});
+
+/** A tree node as the bracket notation carries it: every leaf a text. */
+type Sent = string | Sent[] | { [key: string]: Sent };
+
+/** Reads bracket notation back into a tree: "a[b][0]=x" sets a.b[0]; positions make lists. */
+function decodeBrackets(query: string): Record<string, Sent> {
+  const root: Record<string, Sent> = {};
+  for (const [name, value] of new URLSearchParams(query)) {
+    const [, head, rest] = /^([^[]+)((?:\[[^\]]*\])*)$/.exec(name)!;
+    const path = [head, ...[...rest.matchAll(/\[([^\]]*)\]/g)].map((m) => m[1])];
+    let node = root as Record<string, Sent>;
+    path.slice(0, -1).forEach((key, i) => {
+      node[key] ??= /^\d+$/.test(path[i + 1]) ? [] : {};
+      node = node[key] as Record<string, Sent>;
+    });
+    node[path[path.length - 1]] = value;
+  }
+  return root;
+}
+
+/** What a tree should decode to: leaves as their texts, null as "", unset entries gone. */
+function asSent(value: TableValue): Sent | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return '';
+  if (Array.isArray(value)) return value.map((v: TableValue) => asSent(v)!);
+  if (typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asSent(v)!]));
+  }
+  return String(value);
+}
+
+describe('bracket notation', () => {
+  // Names without brackets and not made of digits (those would read as list positions);
+  // containers are never empty, since an empty one sends nothing to decode.
+  const name = fc
+    .string({ unit: 'grapheme', minLength: 1, maxLength: 6 })
+    .filter((n) => !/[[\]]/.test(n) && !/^\d+$/.test(n) && n !== '__proto__');
+  const leaf = fc.oneof(
+    fc.string({ unit: 'grapheme' }),
+    fc.integer(),
+    fc.double({ noNaN: true }),
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const { tree } = fc.letrec<{ tree: TableValue; list: TableValue; record: TableValue }>((tie) => ({
+    tree: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('record')),
+    list: fc.array(tie('tree'), { minLength: 1, maxLength: 4 }),
+    record: fc.dictionary(name, tie('tree'), { minKeys: 1, maxKeys: 4 }),
+  }));
+
+  it('decodes back to the same tree', () => {
+    fc.assert(
+      fc.property(fc.dictionary(name, tree, { maxKeys: 5 }), (record) => {
+        const params = record as TableParams;
+        expect(decodeBrackets(encodeBrackets(params))).toEqual(asSent(params));
       }),
     );
   });

@@ -216,6 +216,25 @@ describe('UserService getSession', () => {
     http.expectOne(sessionUrl('a%26b%3Dc%23d', 'id%20with%20space'));
   });
 
+  it('a record whose token cannot be sent leaves the stored token in use', async () => {
+    const { user, http, store } = await started();
+    const fetched = user.getSession();
+    await settle();
+    const broken = { token: 'demo'.repeat(250_000), email: 'a@x.test' };
+    http.expectOne(sessionUrl('t1')).flush(broken);
+    await expect(fetched).resolves.toEqual(broken);
+
+    // Held whole, as the service sent it, but it holds no token the app can send:
+    // the next request goes with the stored one and a good answer restores the session.
+    expect(user.loggedIn()).toBe(false);
+    expect(store.values.get('token')).toBe('t1');
+    void user.getSession();
+    await settle();
+    http.expectOne(sessionUrl('t1')).flush({ token: 't1', email: 'a@x.test' });
+    await settle();
+    expect(user.loggedIn()).toBe(true);
+  });
+
   it('the last of overlapping answers wins', async () => {
     const { user, http } = await started();
     void user.getSession();
@@ -248,6 +267,17 @@ describe('UserService token and logout', () => {
     store.failWrites = true;
     await expect(user.setToken('t9')).rejects.toThrow();
     expect(user.loggedIn()).toBe(true);
+  });
+
+  it.each([
+    ['control characters', 'tok\u0000en\r\n'],
+    ['a megabyte', 'x'.repeat(1_000_000)],
+  ])('a damaged stored token (%s) counts as none until a token is set', async (_c, text) => {
+    const { user } = setup({ stored: { token: text } });
+    await expect(user.getToken()).resolves.toBeUndefined();
+    await user.setToken('t2');
+    user.logout();
+    await expect(user.getToken()).resolves.toBe('');
   });
 
   it('logout publishes the empty record and leaves the empty token stored', async () => {

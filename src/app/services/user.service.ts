@@ -9,7 +9,7 @@ import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.por
 import { PUSH_CLIENT } from '../platform/push-client.port';
 import type { AccountOperations, LoginOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
-import { type Session, tokenOf } from './session';
+import { type Session, isUsableToken, tokenOf } from './session';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
 
 /** The custom analytics dimension that carries the account's status. */
@@ -89,11 +89,16 @@ export class UserService {
     return this.activeSession;
   }
 
-  /** The held token; else the stored one ("" after logout, undefined if never stored). */
+  /**
+   * The held token; else the stored one ("" after logout, undefined if never stored).
+   * A stored text that cannot be sent as a token (a damaged store) counts as none, so
+   * requests still go out and the next token written replaces it.
+   */
   async getToken(): Promise<string | undefined> {
     const held = tokenOf(this.activeSession);
     if (held) return held;
-    return this.store.get('token');
+    const stored = await this.store.get('token');
+    return stored === '' || isUsableToken(stored) ? stored : undefined;
   }
 
   /**

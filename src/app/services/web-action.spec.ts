@@ -39,9 +39,10 @@ describe('encodeRecord', () => {
   it('a form decoder gets every key and value back, in order', () => {
     fc.assert(
       fc.property(
-        fc.uniqueArray(fc.tuple(fc.string({ minLength: 1 }), fc.string()), {
-          selector: ([key]) => key,
-        }),
+        fc.uniqueArray(
+          fc.tuple(fc.string({ unit: 'grapheme', minLength: 1 }), fc.string({ unit: 'grapheme' })),
+          { selector: ([key]) => key },
+        ),
         (entries) => {
           const decoded = [...new URLSearchParams(encodeRecord(Object.fromEntries(entries)))];
           // Object key order puts integer-like keys first; compare with the record's own order.
@@ -53,6 +54,28 @@ describe('encodeRecord', () => {
 });
 
 describe('writtenOut', () => {
+  it('a form decoder gets the action and every value back, in order, for any text', () => {
+    const key = fc.stringMatching(/^[A-Za-z_][A-Za-z0-9_]*$/);
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'grapheme', minLength: 1 }),
+        fc.array(
+          fc.tuple(
+            key,
+            fc.oneof(fc.string({ unit: 'grapheme' }), fc.double(), fc.boolean(), fc.constant(null)),
+          ),
+        ),
+        (action, pairs) => {
+          const decoded = [...new URLSearchParams(writtenOut(action, pairs))];
+          expect(decoded).toEqual([
+            ['action', action],
+            ...pairs.map(([k, v]) => [k, v === null ? 'null' : String(v)]),
+          ]);
+        },
+      ),
+    );
+  });
+
   it('sends plain values exactly as they are', () => {
     expect(
       writtenOut('getSession', [
