@@ -105,7 +105,7 @@ describe('SignalListPage', () => {
     fixture.detectChanges();
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     platform = createTestPlatform({ native: true });
     store = new StoreStub();
@@ -113,6 +113,7 @@ describe('SignalListPage', () => {
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     user = { getSession: vi.fn(() => Promise.reject({})) };
     TestBed.configureTestingModule({
+      imports: [SignalListPage],
       providers: [
         ...provideTestPlatform(platform),
         ...overlays.providers(),
@@ -121,6 +122,8 @@ describe('SignalListPage', () => {
         { provide: NavController, useValue: nav },
       ],
     });
+    // The template loads a part of itself later (@defer), which needs compiling first.
+    await TestBed.compileComponents();
   });
 
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DOCUMENT, DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,6 +40,7 @@ import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { type FeedBanner, readBanner } from './feed-banner';
+import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { signalCards } from './signal-card';
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
@@ -85,6 +86,7 @@ export class SignalListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild.required(IonContent);
 
   /** The list shown: the store's list as last announced. Every announcement counts. */
@@ -94,7 +96,19 @@ export class SignalListPage implements OnInit {
   /** The screen's first feed request; the loading indicator follows it. */
   protected readonly firstRequest: Promise<Signal[]>;
 
-  protected readonly cards = computed(() => signalCards(this.signalList()));
+  /** Set while the page shows the cached feed painted before the app started. */
+  private takingOver = hasPrepaintedFeed(this.document);
+  /**
+   * The cards that take the place of painted ones: they show at once, since the
+   * entry animation would make the cards already on screen blink.
+   */
+  private readonly shownAtOnce = new Set<string>();
+
+  protected readonly cards = computed(() => {
+    const cards = signalCards(this.signalList());
+    if (this.takingOver) for (const card of cards) this.shownAtOnce.add(card.key);
+    return cards;
+  });
 
   /** Set once the first request has completed, whichever way. */
   private readonly firstRequestDone = signal(false);
@@ -118,8 +132,16 @@ export class SignalListPage implements OnInit {
       const count = this.cards().length;
       if (this.firstRequestDone()) void this.fillScreen(count);
     });
+    // Runs after the render that put the cards in place, before the browser paints:
+    // the painted cards and the screen's own never show together.
+    afterRenderEffect(() => {
+      if (this.takingOver && (this.cards().length > 0 || this.firstRequestDone())) {
+        this.handOver();
+      }
+    });
 
     inject(DestroyRef).onDestroy(() => {
+      this.handOver();
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
       stopResume();
     });
@@ -183,6 +205,16 @@ export class SignalListPage implements OnInit {
 
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
     return bannerTap(banner.url);
+  }
+
+  /** Whether a card took the place of a painted one (and so shows without the entry animation). */
+  protected showsAtOnce(key: string): boolean {
+    return this.shownAtOnce.has(key);
+  }
+
+  private handOver(): void {
+    this.takingOver = false;
+    removePrepaintedFeed(this.document);
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {

@@ -5,12 +5,26 @@ import { KeyValueStore, StoreKey } from '../../app/key-value-store';
 /** Keys that hold secrets: they live in Keychain (iOS) or Keystore-backed storage (Android). */
 const SECURE_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['token', 'session']);
 
-/** The phone's store: the ordinary preferences store, and the secure store for the session. */
+/**
+ * Keys kept in the web view's own storage: the cached feed, which the start page
+ * paints before the app has loaded and so must read at once (the preferences store
+ * answers only asynchronously, through the native bridge). Losing it costs nothing
+ * but a slower start: the feed is fetched again.
+ */
+const WEB_VIEW_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['signal-list']);
+
+/**
+ * The phone's store: the ordinary preferences store, the secure store for the
+ * session, and the web view's storage for the cached feed.
+ */
 export class CapacitorKeyValueStore implements KeyValueStore {
+  constructor(private readonly webView: Storage = window.localStorage) {}
+
   async get(key: StoreKey): Promise<string | undefined> {
     if (SECURE_KEYS.has(key)) {
       return (await SecureStorage.getItem(key)) ?? undefined;
     }
+    if (WEB_VIEW_KEYS.has(key)) return this.webView.getItem(key) ?? undefined;
     const { value } = await Preferences.get({ key });
     return value ?? undefined;
   }
@@ -18,6 +32,10 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   async set(key: StoreKey, value: string): Promise<void> {
     if (SECURE_KEYS.has(key)) {
       await SecureStorage.setItem(key, value);
+      return;
+    }
+    if (WEB_VIEW_KEYS.has(key)) {
+      this.webView.setItem(key, value);
       return;
     }
     await Preferences.set({ key, value });

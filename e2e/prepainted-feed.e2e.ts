@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const painted = (page: Page) => page.getByTestId('prepainted-card');
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+test('a reload paints the cached cards before the app has loaded', async ({ page, appUrl }) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const titles = await cards(page).locator('.title').allTextContents();
+  const dates = await page.locator('app-signal-list-page .date').allTextContents();
+
+  // Without its scripts the app never starts: what shows is the start page's own painting.
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.reload();
+  await expect(painted(page)).toHaveCount(20);
+  await expect(painted(page).locator('.title')).toHaveText(titles);
+  await expect(page.locator('#feed-prepaint .date')).toHaveText(dates);
+});
+
+test('the feed takes over the painted cards without showing both', async ({
+  page,
+  appUrl,
+  service,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const titles = await cards(page).locator('.title').allTextContents();
+
+  // Counts the cards of both kinds in every frame from the start of the next load.
+  await page.addInitScript(() => {
+    const seen = { most: 0, bothAtOnce: false, painted: 0 };
+    Object.assign(window, { __cardsSeen: seen });
+    const count = () => {
+      const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
+      const own = document.querySelectorAll('[data-testid="signal-card"]').length;
+      seen.most = Math.max(seen.most, early + own);
+      seen.painted = Math.max(seen.painted, early);
+      if (early > 0 && own > 0) seen.bothAtOnce = true;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+  await page.reload();
+
+  // The feed shows the cache before the service answers (the spinner is still there).
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(cards(page).locator('.title')).toHaveText(titles);
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
+  await expect(cards(page)).toHaveCount(20);
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { __cardsSeen: Record<string, unknown> }).__cardsSeen,
+  );
+  expect(seen).toEqual({ most: 20, bothAtOnce: false, painted: 20 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a stored value that is not a list of records paints nothing and the feed still starts', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl, { store: { 'signal-list': '[{"id":1,"header":"A"},null]' } });
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(20);
+  expect(pageErrors).toEqual([]);
+});

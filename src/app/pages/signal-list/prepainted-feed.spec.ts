@@ -1,0 +1,223 @@
+import { formatDate } from '@angular/common';
+import { flame, trendingDown, trendingUp } from 'ionicons/icons';
+import indexPage from '../../../index.html' with { loader: 'text' };
+import { convertUTCDateToLocalDate } from '../../services/local-time';
+import type { Signal } from '../../services/signal';
+import { mergeSignals } from '../../services/signal-merge';
+import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
+import { signalCards } from './signal-card';
+
+/** The start page's painting script, as the page runs it. */
+const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(indexPage)![1];
+
+interface Page {
+  pathname?: string;
+  hash?: string;
+  stored?: string | null;
+  storeFails?: boolean;
+}
+
+/** Runs the script against this document, with the store and address given. */
+function paint({ pathname = '/', hash = '', stored = null, storeFails = false }: Page): void {
+  const fakeWindow = {
+    document,
+    location: { pathname, hash },
+    navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
+    localStorage: {
+      getItem: () => {
+        if (storeFails) throw new DOMException('denied', 'SecurityError');
+        return stored;
+      },
+    },
+  };
+  new Function('window', script)(fakeWindow);
+}
+
+function paintedCells(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('#feed-prepaint .cell')];
+}
+
+/** What a painted card shows, in the terms of the feed's cards. */
+function shown(cell: HTMLElement) {
+  const card = cell.querySelector('.signal-card')!;
+  const accent = ['active', 'positive', 'negative'].find((c) => card.classList.contains(c));
+  const status = card.querySelector('.status')!;
+  const tone = ['positive', 'negative'].find((c) => status.classList.contains(c));
+  const levels = card.querySelectorAll('.level');
+  return {
+    date: cell.querySelector('.date')?.textContent,
+    live: cell.querySelector('[role="img"][aria-label="Live"]') !== null,
+    accent,
+    icon: card.querySelector('.direction')!.getAttribute('data-icon'),
+    title: card.querySelector('.title')!.textContent,
+    status: status.textContent,
+    statusTone: tone,
+    levels: [...levels].map((l) => l.textContent),
+  };
+}
+
+/** What the feed shows for the same stored records: the store's preparation, merge and card rules. */
+function feedShows(records: Signal[]) {
+  const prepared = records.map((r) => {
+    const copy: Signal = { ...r };
+    const local = convertUTCDateToLocalDate(r.time_stamp);
+    if (local) copy.local_ts = local;
+    else delete copy.local_ts;
+    return copy;
+  });
+  return signalCards(mergeSignals([], prepared)).map((card) => ({
+    date: card.date ? formatDate(card.date, 'dd-MM-yy HH:mm', 'en-US') : undefined,
+    live: card.live,
+    accent: card.accent,
+    icon: card.icon,
+    title: card.title,
+    status: card.status,
+    statusTone: card.statusTone,
+    levels: [card.entry, card.takeProfit, card.stopLoss],
+  }));
+}
+
+const base = { entry: '1.08420', takeProfit: '1.08820', stopLoss: '1.08120' };
+
+/** Records of every shape the feed's rules tell apart, as a cache may hold them. */
+const records: Signal[] = [
+  {
+    ...base,
+    id: 1,
+    header: 'EUR/USD',
+    active: 1,
+    action: 'Buy',
+    time_stamp: '2030-01-15 14:30:00',
+  },
+  {
+    ...base,
+    id: '2',
+    header: 'GBP/USD',
+    active: '1',
+    action: 'Sell',
+    pips: 12,
+    time_stamp: '2030-01-15 14:00:00',
+  },
+  {
+    ...base,
+    id: 3,
+    header: 'USD/JPY',
+    active: 0,
+    action: 'Buy',
+    pips: 35,
+    time_stamp: '2030-01-15 13:00:00',
+  },
+  {
+    ...base,
+    id: 4,
+    header: 'GOLD',
+    active: '0',
+    action: 'buy',
+    pips: '35',
+    time_stamp: '2030-01-15 12:00:00',
+  },
+  {
+    ...base,
+    id: 5,
+    header: 'SILVER',
+    active: 0,
+    action: 'Sell',
+    pips: -20,
+    time_stamp: '2030-06-30 23:59:59',
+  },
+  { ...base, id: 6, header: 'OIL', active: 0, pips: '-20.5', time_stamp: '2030-01-15T11:00' },
+  { ...base, id: 7, header: 'DAX', active: 0, pips: 0, time_stamp: '2030-01-15 10:00:00.123456' },
+  { ...base, id: 8, header: 'CAC', active: 0, pips: '', time_stamp: '2030-13-15 10:00:00' },
+  { ...base, id: 9, header: 'FTSE', active: 0, pips: null, time_stamp: '2030-04-31 10:00:00' },
+  { ...base, id: 10, header: 'NIKKEI', active: 0, pips: 'abc', time_stamp: '0050-01-01 10:00:00' },
+  { ...base, id: 11, header: 'BTC', active: 2, pips: 7, time_stamp: 20300115 },
+  {
+    id: 12,
+    header: 42,
+    active: 1,
+    entry: null,
+    takeProfit: 1.5,
+    stopLoss: { x: 1 },
+    time_stamp: '',
+  },
+  { id: 13, header: { text: 'x' }, active: 'yes', action: 7, pips: '1e400' },
+  // The same signal twice (57 and "57"): the later copy takes the first one's place.
+  {
+    ...base,
+    id: 57,
+    header: 'OLD COPY',
+    active: 1,
+    action: 'Buy',
+    time_stamp: '2029-12-31 08:00:00',
+  },
+  { ...base, id: '57', header: 'NEW COPY', active: 0, pips: 3, time_stamp: '2029-12-31 08:00:00' },
+  // Without an id: each is its own card.
+  { ...base, header: 'NO ID', active: 0, pips: -1, time_stamp: '2031-01-01 00:00:00' },
+  { ...base, id: '', header: 'EMPTY ID', active: 0, pips: 1, time_stamp: '2031-01-01 00:00:00' },
+];
+
+describe('the pre-painted feed', () => {
+  afterEach(() => removePrepaintedFeed(document));
+
+  it('shows the cached records as the feed shows them: order, dates, status, accent and icon', () => {
+    paint({ stored: JSON.stringify(records) });
+    const painted = paintedCells().map(shown);
+    expect(painted.length).toBeGreaterThan(10);
+    expect(painted).toEqual(feedShows(records));
+  });
+
+  it('paints a text with markup as that text', () => {
+    const header = '<img src=x onerror="window.hit=1"><b>EUR</b>';
+    paint({ stored: JSON.stringify([{ id: 1, header, active: 1, action: '<i>Buy</i>' }]) });
+    const card = document.querySelector('#feed-prepaint .signal-card')!;
+    expect(card.querySelector('.title')!.textContent).toBe(header);
+    expect(card.querySelector('.status')!.textContent).toBe('<I>BUY</I>');
+    expect(card.querySelector('img, b, i')).toBeNull();
+  });
+
+  it.each<[string, Page]>([
+    ['nothing stored', { stored: null }],
+    ['an empty text', { stored: '' }],
+    ['text that is not JSON', { stored: '[{"id":1' }],
+    ['an empty list', { stored: '[]' }],
+    ['a record, not a list', { stored: '{"id":1}' }],
+    ['a number', { stored: '42' }],
+    ['a list with a null among the records', { stored: '[{"id":1},null]' }],
+    ['a list of numbers', { stored: '[1,2]' }],
+    ['a list of lists', { stored: '[[{"id":1}]]' }],
+    ['a store that cannot be read', { storeFails: true }],
+    ['another screen', { pathname: '/signal/77', stored: JSON.stringify(records) }],
+    ['a link to another screen', { hash: '#/link/signal/77', stored: JSON.stringify(records) }],
+  ])('paints nothing for %s', (_, page) => {
+    expect(() => paint(page)).not.toThrow();
+    expect(hasPrepaintedFeed(document)).toBe(false);
+  });
+
+  it.each(['/', '/home', '/home/signal-list'])('paints the feed at %s', (pathname) => {
+    paint({ pathname, stored: JSON.stringify(records) });
+    expect(hasPrepaintedFeed(document)).toBe(true);
+  });
+
+  it('draws the feed icons with the icon set’s own shapes', () => {
+    const live = { id: 1, active: 1, action: 'Buy' };
+    paint({ stored: JSON.stringify([live, { id: 2, active: 0, action: 'Sell' }]) });
+    const pathsOf = (el: Element) =>
+      [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    const shapesOf = (dataUrl: string) => [...dataUrl.matchAll(/ d='([^']*)'/g)].map((m) => m[1]);
+    const [first, second] = paintedCells();
+    expect(pathsOf(first.querySelector('[data-icon="trending-up"]')!)).toEqual(
+      shapesOf(trendingUp),
+    );
+    expect(pathsOf(second.querySelector('[data-icon="trending-down"]')!)).toEqual(
+      shapesOf(trendingDown),
+    );
+    expect(pathsOf(first.querySelector('[data-icon="flame"]')!)).toEqual(shapesOf(flame));
+  });
+
+  it('is gone once removed, and removing it again does nothing', () => {
+    paint({ stored: JSON.stringify(records) });
+    removePrepaintedFeed(document);
+    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(() => removePrepaintedFeed(document)).not.toThrow();
+  });
+});
