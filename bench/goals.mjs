@@ -1,0 +1,57 @@
+/** The start's JavaScript budget, in bytes with brotli (1 KB = 1,000 bytes). */
+export const START_JS_BROTLI_LIMIT = 120_000;
+
+/**
+ * A goal: met when the value passes the test; met is null when the value could not be
+ * measured, so that a missing figure is never taken for a reached goal.
+ */
+function goal(name, target, value, passes) {
+  const measured = value !== null && value !== undefined;
+  return { name, target, value: measured ? value : null, met: measured ? passes(value) : null };
+}
+
+/** The benchmark's goals, judged from its own figures. */
+export function goalsOf(figures) {
+  const { cachedStart, weight, lazyLoading, longFeed, lighthouse } = figures;
+  return [
+    goal(
+      'Cached start within 2x the reference',
+      'ratio <= 2',
+      cachedStart?.ratio,
+      (ratio) => ratio <= 2,
+    ),
+    goal(
+      'Start JavaScript at most 120 KB brotli',
+      `<= ${START_JS_BROTLI_LIMIT} bytes`,
+      weight?.start?.js?.brotli,
+      (bytes) => bytes <= START_JS_BROTLI_LIMIT,
+    ),
+    goal(
+      'Detail, results, brokers, intro and account screens, Chart.js and Swiper not loaded at start',
+      'none loaded',
+      lazyLoading?.loadedAtStart,
+      (loaded) => loaded.length === 0,
+    ),
+    goal(
+      'Page 50 of older signals painted within 1.5x page 2',
+      'ratio <= 1.5',
+      longFeed?.pageRatio,
+      (ratio) => ratio <= 1.5,
+    ),
+    goal(
+      'No main-thread task over 100 ms during page 50',
+      'longest task <= 100 ms',
+      longFeed?.page50?.longestTaskMs,
+      (ms) => ms <= 100,
+    ),
+    goal(
+      'No frame over 32 ms in the scroll',
+      '0 frames over 32 ms',
+      longFeed?.scroll?.framesOver32,
+      (count) => count === 0,
+    ),
+    goal('Lighthouse mobile performance', '>= 90', lighthouse?.performance, (s) => s >= 90),
+    goal('Lighthouse accessibility', '100', lighthouse?.accessibility, (s) => s >= 100),
+    goal('Lighthouse best practices', '100', lighthouse?.bestPractices, (s) => s >= 100),
+  ];
+}

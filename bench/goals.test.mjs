@@ -1,0 +1,182 @@
+/* global structuredClone */
+import { describe, expect, it } from 'vitest';
+import { START_JS_BROTLI_LIMIT, goalsOf } from './goals.mjs';
+import { figureRows, printReport } from './report.mjs';
+import { median, ratio } from './stats.mjs';
+
+const measured = {
+  cachedStart: {
+    app: { medianMs: 300, method: 'frame after shown', failures: [] },
+    reference: {
+      medianMs: 150,
+      method: 'element timing',
+      failures: [],
+      frameAfterShownMedianMs: 140,
+    },
+    ratio: 2,
+  },
+  firstStart: { medianMs: 900, method: 'frame after shown', failures: [] },
+  weight: {
+    cachedStart: null,
+    firstStart: {
+      js: { raw: 300_000, gzip: 130_000, brotli: START_JS_BROTLI_LIMIT, files: [{}] },
+      css: { raw: 30_000, gzip: 6_000, brotli: 5_000, files: [{}] },
+      requestsBeforeFirstCard: 9,
+    },
+    start: {
+      js: { raw: 300_000, gzip: 130_000, brotli: START_JS_BROTLI_LIMIT, files: [{}] },
+      css: { raw: 30_000, gzip: 6_000, brotli: 5_000, files: [{}] },
+    },
+  },
+  lazyLoading: { loadedAtStart: [] },
+  longFeed: {
+    runs: 7,
+    failures: [],
+    method: 'frame after shown',
+    pageRatio: 1.5,
+    page2: { medianMs: 200, longestTaskMs: 0 },
+    page50: { medianMs: 300, longestTaskMs: 100 },
+    heapBytes: 12e6,
+    cards: 1000,
+    scroll: {
+      framesOver32: 0,
+      frames: 180,
+      durationMs: 3000,
+      speedPxPerS: 3000,
+      method: 'touch gesture',
+    },
+  },
+  lighthouse: { version: '12.2.3', performance: 90, accessibility: 100, bestPractices: 100 },
+};
+
+const metOf = (figures) => Object.fromEntries(goalsOf(figures).map((g) => [g.name, g.met]));
+
+describe('goals', () => {
+  it('are met exactly at their limits', () => {
+    expect(Object.values(metOf(measured))).toEqual(Array(9).fill(true));
+  });
+
+  it.each([
+    ['Cached start within 2x the reference', (f) => (f.cachedStart.ratio = 2.01)],
+    [
+      'Start JavaScript at most 120 KB brotli',
+      (f) => (f.weight.start.js.brotli = START_JS_BROTLI_LIMIT + 1),
+    ],
+    [
+      'Detail, results, brokers, intro and account screens, Chart.js and Swiper not loaded at start',
+      (f) => (f.lazyLoading.loadedAtStart = ['Chart.js']),
+    ],
+    ['Page 50 of older signals painted within 1.5x page 2', (f) => (f.longFeed.pageRatio = 1.51)],
+    [
+      'No main-thread task over 100 ms during page 50',
+      (f) => (f.longFeed.page50.longestTaskMs = 101),
+    ],
+    ['No frame over 32 ms in the scroll', (f) => (f.longFeed.scroll.framesOver32 = 1)],
+    ['Lighthouse mobile performance', (f) => (f.lighthouse.performance = 89)],
+    ['Lighthouse accessibility', (f) => (f.lighthouse.accessibility = 99)],
+    ['Lighthouse best practices', (f) => (f.lighthouse.bestPractices = 96)],
+  ])('%s is missed just past its limit, and only that one', (name, change) => {
+    const figures = structuredClone(measured);
+    change(figures);
+    const met = metOf(figures);
+    expect(met[name]).toBe(false);
+    expect(Object.values(met).filter((m) => m === false)).toHaveLength(1);
+  });
+
+  it('are "not measured", never met, when the figures are missing', () => {
+    const figures = {
+      cachedStart: { app: { medianMs: null }, reference: { medianMs: 150 }, ratio: null },
+      firstStart: { medianMs: null },
+      weight: null,
+      lazyLoading: null,
+      longFeed: { runs: 0, failures: ['no signal card appeared within 20 s'] },
+      lighthouse: { note: 'Lighthouse 12.2.3 could not be installed: not measured' },
+    };
+    const goals = goalsOf(figures);
+    expect(goals.map((g) => g.met)).toEqual(Array(9).fill(null));
+    expect(goals.every((g) => g.value === null)).toBe(true);
+  });
+});
+
+describe('report', () => {
+  it('says plainly why a case has no figures', () => {
+    const figures = {
+      cachedStart: {
+        app: { medianMs: null, method: null, failures: ['no signal card appeared within 20 s'] },
+        reference: { medianMs: 150, method: 'element timing', failures: [] },
+        ratio: null,
+      },
+      firstStart: {
+        medianMs: null,
+        method: null,
+        failures: ['no signal card appeared within 20 s'],
+      },
+      weight: null,
+      lazyLoading: null,
+      longFeed: { runs: 0, failures: ['no signal card appeared within 20 s'] },
+      lighthouse: { note: 'Lighthouse 12.2.3 could not be installed: not measured' },
+    };
+    const text = figureRows({ figures }).map((row) => row.join(' | '));
+    expect(text).toContain(
+      '1 cached start | app: first card painted [not measured] | not measured (no signal card appeared within 20 s)',
+    );
+    expect(text).toContain(
+      '4 long feed | all figures | not measured: no signal card appeared within 20 s',
+    );
+    expect(text).toContain(
+      '5 Lighthouse | scores | Lighthouse 12.2.3 could not be installed: not measured',
+    );
+  });
+
+  it('prints every goal with its verdict', () => {
+    const lines = [];
+    const goals = goalsOf(measured);
+    goals[0].met = false;
+    printReport(
+      {
+        setup: {
+          browser: 'Chromium',
+          viewport: 'phone',
+          cpuThrottling: 4,
+          runsPerTiming: 7,
+          validRunCount: true,
+        },
+        figures: measured,
+        goals,
+      },
+      (line) => lines.push(line),
+    );
+    const goalLines = lines.filter((line) => goals.some((g) => line.startsWith(g.name)));
+    expect(goalLines).toHaveLength(goals.length);
+    expect(goalLines[0]).toMatch(/2x\s+NO\s*$/);
+    expect(goalLines[1]).toMatch(/120 KB\s+yes\s*$/);
+    // A start without a card is said to be unmeasured; the other start is still weighed.
+    expect(lines.some((l) => /cached start: before the first card\s+not measured/.test(l))).toBe(
+      true,
+    );
+    expect(
+      lines.some((l) =>
+        /first start: JS before the first card \(1 files\).*120 KB$/.test(l.trim()),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('median and ratio', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[5, null, undefined, Number.NaN, 1], 3],
+    [[], null],
+  ])('median of %j is %s', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it.each([
+    [300, 150, 2],
+    [300, 0, null],
+    [null, 150, null],
+  ])('%s / %s is %s', (a, b, expected) => {
+    expect(ratio(a, b)).toBe(expected);
+  });
+});

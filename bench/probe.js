@@ -1,0 +1,211 @@
+/* global window, document, performance, PerformanceObserver, MutationObserver, requestAnimationFrame */
+// Installed in every measured page before its own scripts run. It only watches: the
+// page's timing entries, the first feed card and the end-of-list events. All times are
+// milliseconds since navigation start (performance.timeOrigin).
+(function () {
+  if (window.top !== window || window.__bench) return;
+
+  var bench = {
+    /** Element Timing entries (cards that carry `elementtiming`). */
+    elements: [],
+    /** Main-thread tasks of 50 ms or more. */
+    longTasks: [],
+    /** When each end-of-list event fired. */
+    endOfList: [],
+    /** The first `.signal-card`: inserted, first shown, and the frame after it was shown. */
+    firstCard: null,
+    frames: null,
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+
+  var firstCardDone;
+  /** Settles with `firstCard` once its paint is known: waiting for it costs the page nothing. */
+  bench.firstCardPainted = new Promise(function (done) {
+    firstCardDone = done;
+  });
+
+  function observe(type, into) {
+    try {
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (entry) {
+          into.push(entry);
+        });
+      }).observe({ type: type, buffered: true });
+    } catch {
+      // This browser does not report that entry type; the figures that need it stay empty.
+    }
+  }
+  observe('element', bench.elements);
+  observe('longtask', bench.longTasks);
+
+  var endOfListWaiters = [];
+  window.addEventListener(
+    'ionInfinite',
+    function () {
+      bench.endOfList.push(performance.now());
+      var waiting = endOfListWaiters;
+      endOfListWaiters = [];
+      waiting.forEach(function (done) {
+        done();
+      });
+    },
+    true,
+  );
+
+  /** Settles with the time of end-of-list event number `n + 1` once it has fired. */
+  bench.endOfListAfter = function (n) {
+    return new Promise(function (done) {
+      (function check() {
+        if (bench.endOfList.length > n) done(bench.endOfList[n]);
+        else endOfListWaiters.push(check);
+      })();
+    });
+  };
+
+  /**
+   * Shown: laid out with a size, not hidden (an element not yet upgraded is kept
+   * invisible), not fully transparent (cards fade in), and, when asked, in the viewport.
+   */
+  function shown(el, inViewport) {
+    if (!el.isConnected) return false;
+    if (
+      typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      return false;
+    }
+    var box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (!inViewport) return true;
+    return (
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth
+    );
+  }
+
+  /**
+   * Calls back with the frame in which `pick()` gives a shown element and with the
+   * next frame, which begins after that frame was painted.
+   */
+  function whenShown(pick, inViewport, done) {
+    requestAnimationFrame(function frame() {
+      var el = pick();
+      if (!el || !shown(el, inViewport)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      var shownAt = performance.now();
+      requestAnimationFrame(function () {
+        done(el, shownAt, performance.now());
+      });
+    });
+  }
+
+  function firstCardElement() {
+    return document.querySelector('.signal-card');
+  }
+
+  var watcher = new MutationObserver(noteFirstCard);
+  function noteFirstCard() {
+    if (bench.firstCard || !firstCardElement()) return;
+    watcher.disconnect();
+    var card = { insertedAt: performance.now(), shownAt: null, paintedAt: null };
+    bench.firstCard = card;
+    whenShown(firstCardElement, true, function (el, shownAt, paintedAt) {
+      card.shownAt = shownAt;
+      card.paintedAt = paintedAt;
+      card.hasElementTiming = el.hasAttribute('elementtiming');
+      bench.firstCardElement = el;
+      firstCardDone(card);
+    });
+  }
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+
+  /** The earliest Element Timing paint of an element, or null while none was reported. */
+  bench.elementPaint = function (el) {
+    var best = null;
+    bench.elements.forEach(function (entry) {
+      if (entry.element !== el) return;
+      var at = entry.renderTime || entry.loadTime;
+      if (at && (best === null || at < best)) best = at;
+    });
+    return best;
+  };
+
+  /** The Element Timing paint of the first card, or null. */
+  bench.firstCardElementPaint = function () {
+    return bench.firstCardElement ? bench.elementPaint(bench.firstCardElement) : null;
+  };
+
+  /**
+   * Resolves once there are `count` cards and the card at `index` (the first new one)
+   * is shown, with the frame after it was shown.
+   */
+  bench.cardsPainted = function (index, count) {
+    return new Promise(function (done) {
+      var cards = document.getElementsByClassName('signal-card');
+      whenShown(
+        function () {
+          return cards.length >= count ? cards[index] : null;
+        },
+        false,
+        function (el, shownAt, paintedAt) {
+          bench.lastNewCard = el;
+          done({
+            shownAt: shownAt,
+            paintedAt: paintedAt,
+            cards: cards.length,
+            hasElementTiming: el.hasAttribute('elementtiming'),
+          });
+        },
+      );
+    });
+  };
+
+  /** The longest main-thread task of 50 ms or more that overlaps [from, to]; 0 when none. */
+  bench.longestTask = function (from, to) {
+    var longest = 0;
+    bench.longTasks.forEach(function (task) {
+      var end = task.startTime + task.duration;
+      if (task.startTime < to && end > from) longest = Math.max(longest, task.duration);
+    });
+    return longest;
+  };
+
+  /** The feed's scrolling element (inside its content area's shadow root). */
+  bench.feedScroller = function () {
+    var card = firstCardElement();
+    var content =
+      document.querySelector('app-signal-list-page ion-content') ||
+      (card && card.closest('ion-content'));
+    if (!content || typeof content.getScrollElement !== 'function') return Promise.resolve(null);
+    return content.getScrollElement();
+  };
+
+  /** Starts noting the start time of every frame. */
+  bench.startFrames = function () {
+    var times = [];
+    bench.frames = times;
+    requestAnimationFrame(function tick(at) {
+      if (bench.frames !== times) return;
+      times.push(at);
+      requestAnimationFrame(tick);
+    });
+  };
+
+  /** Stops noting frames; gives the time between each frame and the next. */
+  bench.stopFrames = function () {
+    var times = bench.frames || [];
+    bench.frames = null;
+    var deltas = [];
+    for (var i = 1; i < times.length; i++) deltas.push(times[i] - times[i - 1]);
+    return deltas;
+  };
+})();
