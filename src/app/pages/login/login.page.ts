@@ -32,10 +32,11 @@ import { ScreenView } from '../../behaviours/analytics-vocabulary';
 import { describeRequestFailure } from '../../services/request-failure';
 import { type Session, tokenOf } from '../../services/session';
 import { UserService } from '../../services/user.service';
-import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from './account-messages';
+import { LOGIN_REFUSED } from './account-messages';
 import { AccountScreens } from './account-screens';
 import { BusyOverlays } from './busy-overlays';
 import { messageShown, minChars, rowInvalid } from './field-marks';
+import { providerLoginError } from './provider-login';
 import { promptRecoverPassword } from './recover-password';
 
 /**
@@ -137,13 +138,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Logs in through Facebook; one that ends without a session shows in the error line. */
   async loginWithProvider(provider = 'facebook'): Promise<void> {
-    let session: Session | undefined;
-    try {
-      session = await this.busy.during(() => this.user.loginWithProvider(provider));
-    } catch {
-      session = undefined;
-    }
-    if (!tokenOf(session)) this.loginError.set(FACEBOOK_LOGIN_FAILED);
+    const error = await providerLoginError(this.busy, this.user, provider);
+    if (error) this.loginError.set(error);
   }
 
   /** Replaces this screen with the sign-up screen, handing on the same parameters. */

@@ -31,7 +31,7 @@ import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { describeRequestFailure } from '../../services/request-failure';
 import { type Session, tokenOf } from '../../services/session';
 import { UserService } from '../../services/user.service';
-import { FACEBOOK_LOGIN_FAILED } from '../login/account-messages';
+import { providerLoginError } from '../login/provider-login';
 import { AccountScreens } from '../login/account-screens';
 import { BusyOverlays } from '../login/busy-overlays';
 import { messageShown, minChars, rowInvalid } from '../login/field-marks';
@@ -131,13 +131,8 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** Logs in through Facebook; one that ends without a session shows in the error line. */
   async loginWithProvider(provider = 'facebook'): Promise<void> {
-    let session: Session | undefined;
-    try {
-      session = await this.busy.during(() => this.user.loginWithProvider(provider));
-    } catch {
-      session = undefined;
-    }
-    if (!tokenOf(session)) this.signupError.set(FACEBOOK_LOGIN_FAILED);
+    const error = await providerLoginError(this.busy, this.user, provider);
+    if (error) this.signupError.set(error);
   }
 
   /** Replaces this screen with the login screen, handing on the same parameters. */
