@@ -12,6 +12,8 @@
 //                         trying the script out and are flagged in the output
 //   BENCH_LIGHTHOUSE=0    skip Lighthouse
 //   BENCH_SCROLL_SPEED    the scroll's speed in CSS pixels a second (3000)
+//   BENCH_ONLY=long-feed  measure only the cases named (comma-separated: starts,
+//                         long-feed, lighthouse); the others are reported as not measured
 //   BENCH_TRACE=1         also write a performance trace of one cached start (not
 //                         counted) to dist/bench-trace-cached-start.json, for the
 //                         timeline panel of the browser's developer tools
@@ -46,6 +48,8 @@ const LONG_FEED_PAGES = 50;
  * late answer of the cached start, so that the framework's own rendering is included.
  */
 const SETTLE_MS = 3_000;
+const CASES = ['starts', 'long-feed', 'lighthouse'];
+const ONLY = casesOf(process.env.BENCH_ONLY);
 const SCROLL = { seconds: 3, speed: wholeNumber(process.env.BENCH_SCROLL_SPEED, 3000) };
 /** The whole benchmark stops after this long, whatever it is waiting for. */
 const TIME_LIMIT_MS = 60 * 60_000;
@@ -65,6 +69,14 @@ function wholeNumber(text, fallback) {
   if (!Number.isInteger(n) || n < 1)
     throw new Error(`expected a whole number above 0, got "${text}"`);
   return n;
+}
+
+function casesOf(text) {
+  if (text === undefined || text.trim() === '') return new Set(CASES);
+  const named = text.split(',').map((name) => name.trim());
+  const unknown = named.filter((name) => !CASES.includes(name));
+  if (unknown.length) throw new Error(`unknown case "${unknown[0]}": expected ${CASES.join(', ')}`);
+  return new Set(named);
 }
 
 /** Starts bench/servers.ts (service, app, reference) and reads the addresses it prints. */
@@ -446,6 +458,7 @@ async function stopAll() {
 }
 
 async function main() {
+  if (ONLY.size < CASES.length) log(`BENCH_ONLY: measuring ${[...ONLY].join(', ')} only`);
   if (RUNS < 7)
     log(`BENCH_RUNS=${RUNS}: fewer than 7 runs, the figures are for trying the script out`);
   const urls = await startServers();
@@ -458,14 +471,15 @@ async function main() {
     headless: true,
   });
   const version = await chromiumVersion();
-  const starts = await measureStarts(urls);
-  const longFeed = await measureLongFeed(urls);
+  const starts = ONLY.has('starts')
+    ? await measureStarts(urls)
+    : { app: [], reference: [], first: [] };
+  const longFeed = ONLY.has('long-feed') ? await measureLongFeed(urls) : [];
   await browser.close();
   browser = undefined;
-  const lighthouse = await measureLighthouse(urls, {
-    chromium: urls.chromium,
-    chromiumArgs: urls.chromiumArgs,
-  });
+  const lighthouse = ONLY.has('lighthouse')
+    ? await measureLighthouse(urls, { chromium: urls.chromium, chromiumArgs: urls.chromiumArgs })
+    : { note: 'not measured (BENCH_ONLY)' };
 
   const figures = figuresOf(urls, starts, longFeed, lighthouse);
   const results = {
@@ -476,6 +490,7 @@ async function main() {
       viewport: '390x844 @3, touch',
       runsPerTiming: RUNS,
       validRunCount: RUNS >= 7,
+      cases: [...ONLY],
       cpus: cpus().length,
       node: process.version,
       serviceDelayForCachedStartMs: SERVICE_DELAY_MS,
