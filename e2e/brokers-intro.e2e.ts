@@ -111,7 +111,7 @@ test.describe('brokers tab', () => {
   }) => {
     await service.fault({ action: 'getBrokers', status: 500 });
     await openApp(page, appUrl);
-    const tabBar = page.locator('ion-tab-bar');
+    const tabBar = page.locator('app-home .tab-bar');
     const cards = page.getByTestId('broker-card');
 
     await tabBar.getByText('Brokers').click();

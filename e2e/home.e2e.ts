@@ -38,7 +38,7 @@ test('the header carries the logo and its four buttons; the tabs switch screens'
   pageErrors,
 }) => {
   await openFeed(page, appUrl);
-  const header = page.locator('app-home ion-header');
+  const header = page.locator('app-home .home-header');
   await expect(header.getByRole('img', { name: 'Quorvex Signals' })).toHaveAttribute(
     'src',
     'assets/imgs/logo.svg',
@@ -47,7 +47,7 @@ test('the header carries the logo and its four buttons; the tabs switch screens'
     await expect(header.getByRole('button', { name })).toBeVisible();
   }
 
-  const tabs = page.locator('app-home ion-tab-bar');
+  const tabs = page.locator('app-home .tab-bar');
   await tabs.getByText('Brokers').click();
   await expect(page).toHaveURL(/\/home\/brokers$/);
   await expect(page.getByTestId('broker-card').first()).toBeVisible();
@@ -72,7 +72,7 @@ test('the account button opens the sign-up screen above home when nobody is logg
   appUrl,
 }) => {
   await openFeed(page, appUrl);
-  await page.locator('app-home ion-header').getByRole('button', { name: 'Account' }).click();
+  await page.locator('app-home .home-header').getByRole('button', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/signup$/);
   await expect(page.locator('app-signup-page')).toBeVisible();
   await expect
@@ -88,7 +88,7 @@ test('the intro button opens the introduction above home, and back returns', asy
   appUrl,
 }) => {
   await openFeed(page, appUrl);
-  await page.locator('app-home ion-header').getByRole('button', { name: 'Introduction' }).click();
+  await page.locator('app-home .home-header').getByRole('button', { name: 'Introduction' }).click();
   await expect(page).toHaveURL(/\/intro$/);
   await page.locator('app-intro-page').getByRole('button', { name: 'back' }).click();
   await expect(page).toHaveURL(/\/home\/signal-list$/);

@@ -214,7 +214,7 @@ test('neither the token nor the password reaches the console or an outside addre
   await page.getByTestId('signal-card').first().click();
   await expect(page.locator('app-signal-page')).toBeVisible();
   await page.goto(appUrl + '/home/signal-list');
-  await page.locator('app-home ion-header').getByRole('button', { name: 'Support chat' }).click();
+  await page.locator('app-home .home-header').getByRole('button', { name: 'Support chat' }).click();
   await page.waitForLoadState('networkidle');
 
   expect(lines.length + outside.length).toBeGreaterThan(0);

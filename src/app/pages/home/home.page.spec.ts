@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,6 +13,7 @@ import {
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { HomePage } from './home.page';
+import { RouterTabsComponent } from './router-tabs.component';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -39,7 +41,7 @@ describe('HomePage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const badge = () => el().querySelector('[data-testid="live-badge"]')?.textContent?.trim();
   const button = (label: string) =>
-    el().querySelector<HTMLElement>(`ion-header ion-button[aria-label="${label}"]`)!;
+    el().querySelector<HTMLElement>(`.home-header button[aria-label="${label}"]`)!;
   /** A store announcement after its own handler has recounted the live signals. */
   const announce = async (live: number) => {
     SignalService.liveSignalCount = live;
@@ -75,21 +77,27 @@ describe('HomePage', () => {
     SignalService.liveSignalCount = 0;
   });
 
-  it('lists the three tabs in order, with their icons', async () => {
+  it('lists the three tabs in order; a tap selects its tab, and the shown tab is marked', async () => {
     create();
     await fixture.whenStable();
-    const tabs = [...el().querySelectorAll<HTMLElement & { tab?: string }>('ion-tab-button')];
-    // The label's own text accessor is patched by the UI kit; its markup holds the title.
-    const title = (t: HTMLElement) =>
-      t.querySelector('ion-label')?.innerHTML.replace(/<[^>]*>/g, '');
-    expect(tabs.map((t) => [t.tab, title(t)])).toEqual([
-      ['signal-list', 'Feed'],
-      ['brokers', 'Brokers'],
-      ['results', 'Results'],
+    const tabs = [...el().querySelectorAll<HTMLElement>('.tab-bar .tab-button')];
+    expect(tabs.map((t) => t.querySelector('.tab-label')?.textContent?.trim())).toEqual([
+      'Feed',
+      'Brokers',
+      'Results',
     ]);
-    expect(
-      tabs.map((t) => (t.querySelector('ion-icon') as HTMLElement & { name?: string }).name),
-    ).toEqual(['pulse', 'trophy', 'podium']);
+    expect(tabs.map((t) => t.querySelector('app-icon svg') !== null)).toEqual([true, true, true]);
+
+    const tabSet = fixture.debugElement.query(By.directive(RouterTabsComponent))
+      .componentInstance as RouterTabsComponent;
+    const select = vi.spyOn(tabSet, 'select').mockImplementation(() => undefined);
+    tabs[1].click();
+    expect(select).toHaveBeenCalledWith('brokers');
+
+    tabSet.selectedTabName.set('results');
+    await fixture.whenStable();
+    expect(tabs.map((t) => t.classList.contains('tab-selected'))).toEqual([false, false, true]);
+    expect(tabs[2].getAttribute('aria-current')).toBe('page');
   });
 
   it.each([

@@ -1,28 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  chatbubblesOutline,
-  informationCircleOutline,
-  personOutline,
-  podium,
-  pulse,
-  schoolOutline,
-  trophy,
-} from 'ionicons/icons';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { IconComponent, type IconName } from '../../behaviours/icon.component';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
@@ -34,7 +15,7 @@ export interface TabEntry {
   readonly title: string;
   readonly tab: string;
   readonly params: Readonly<Record<string, never>>;
-  readonly icon: string;
+  readonly icon: IconName;
   /** Only the feed carries a badge: the number of live signals. */
   readonly badge: boolean;
 }
@@ -51,21 +32,7 @@ export interface TabEntry {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    RouterTabsComponent,
-    IonTabBar,
-    IonTabButton,
-    IonLabel,
-    IonBadge,
-    LinkButtonDirective,
-    ChatButtonDirective,
-  ],
+  imports: [IconComponent, RouterTabsComponent, LinkButtonDirective, ChatButtonDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -88,15 +55,6 @@ export class HomePage {
   readonly liveBadge = signal(SignalService.liveSignalCount);
 
   constructor() {
-    addIcons({
-      informationCircleOutline,
-      schoolOutline,
-      chatbubblesOutline,
-      personOutline,
-      pulse,
-      trophy,
-      podium,
-    });
     this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
     inject(DestroyRef).onDestroy(() =>
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),

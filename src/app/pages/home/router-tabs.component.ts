@@ -1,23 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ContentChild,
-  ContentChildren,
-  QueryList,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChild, signal } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
  * The home screen's tab set, driven by the router: each tab is a child route of
  * the home route, with its own navigation stack in the inner outlet.
  *
- * It is Ionic's tab set behaviour (tab stacks, tab bar selection) without Ionic's
- * own wrapper component, whose module imports a barrel of every Ionic component:
- * the bundler then moves the components of the lazy screens into the start bundle.
- * This one imports only the outlet and the tab bar.
+ * It is Ionic's tab set behaviour (tab stacks, returning to a tab's root) without
+ * Ionic's wrapper component and tab bar: the wrapper's module imports a barrel of
+ * every Ionic component, and the tab bar's components are a large part of the start.
+ * The tab bar is the home screen's own markup, projected below the outlet; it
+ * selects a tab with `select` and shows `selectedTabName`.
  */
 @Component({
   // Ionic's content, footer and page transitions look the tab set up by this tag.
@@ -55,8 +48,18 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class RouterTabsComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  /** No Ionic tab bar: the bar is plain markup that follows `selectedTabName`. */
+  readonly tabBar = undefined;
+  /** Empty, so the bar is never moved between the top and the bottom slot. */
+  readonly tabBars = new QueryList<never>();
   /** Router tabs only: there are never inline tabs. */
   readonly tabs = new QueryList<never>();
+
+  /** The tab whose stack is shown, once the first tab has been entered. */
+  readonly selectedTabName = signal<string | undefined>(undefined);
+
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    this.selectedTabName.set(this.outlet.getActiveStackId());
+  }
 }

@@ -16,7 +16,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextInputComponent } from './text-input.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -59,7 +59,7 @@ import { promptRecoverPassword } from './recover-password';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
+    TextInputComponent,
     IonButton,
     IonIcon,
   ],

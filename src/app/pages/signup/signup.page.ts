@@ -15,7 +15,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextInputComponent } from '../login/text-input.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -54,7 +54,7 @@ import { messageShown, minChars, rowInvalid } from '../login/field-marks';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
+    TextInputComponent,
     IonButton,
     IonIcon,
     LinkButtonDirective,
