@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFile, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { actions } from './actions/index';
 import { addSignal, closeSignal } from './actions/signals';
 import { RawBody } from './actions/types';
@@ -222,20 +223,100 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a built app: its files, and index.html for every other path (client-side routes). */
+/** Files worth compressing: text. Pictures in other formats are compressed already. */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the client accepts that is sent: brotli before gzip, else none. */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/**
+ * Serves a built app: its files, and index.html for every other path (client-side
+ * routes). Text files are sent compressed, as a production host sends them; each
+ * file is compressed once per version of it and kept.
+ */
 export function createStaticServer(dir: string): Server {
   const root = resolve(dir);
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  const compress = (file: string, encoding: Encoding, version: string): Promise<Buffer> => {
+    const key = `${encoding}:${file}:${version}`;
+    let done = compressed.get(key);
+    if (!done) {
+      done = new Promise<Buffer>((ok, fail) =>
+        readFile(file, (readError, content) => {
+          if (readError) return fail(readError);
+          const finish = (error: Error | null, out: Buffer) => (error ? fail(error) : ok(out));
+          if (encoding === 'br') {
+            brotliCompress(
+              content,
+              { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } },
+              finish,
+            );
+          } else {
+            gzip(content, { level: 9 }, finish);
+          }
+        }),
+      );
+      compressed.set(key, done);
+      done.catch(() => compressed.delete(key));
+    }
+    return done;
+  };
+
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) {
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      res.statusCode = 400;
+      res.end();
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
       res.statusCode = 403;
       res.end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    const type = extname(file);
+    res.setHeader('Content-Type', TYPES[type] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000');
-    createReadStream(file).pipe(res);
+    const encoding = COMPRESSED_TYPES.has(type)
+      ? chosenEncoding(req.headers['accept-encoding'])
+      : null;
+    if (!encoding) {
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const stat = statSync(file);
+    res.setHeader('Vary', 'Accept-Encoding');
+    compress(file, encoding, `${stat.mtimeMs}-${stat.size}`).then(
+      (body) => {
+        res.setHeader('Content-Encoding', encoding);
+        res.setHeader('Content-Length', body.length);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => {
+        res.statusCode = 500;
+        res.end();
+      },
+    );
   });
 }
