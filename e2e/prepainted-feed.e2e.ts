@@ -34,14 +34,19 @@ test('the feed takes over the painted cards without showing both', async ({
   await page.addInitScript(() => {
     const seen = { most: 0, bothAtOnce: false, painted: 0 };
     Object.assign(window, { __cardsSeen: seen });
-    const count = () => {
+    const sample = () => {
       const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
       const own = document.querySelectorAll('[data-testid="signal-card"]').length;
       seen.most = Math.max(seen.most, early + own);
       seen.painted = Math.max(seen.painted, early);
       if (early > 0 && own > 0) seen.bothAtOnce = true;
+    };
+    const count = () => {
+      sample();
       requestAnimationFrame(count);
     };
+    // The app may take over before the first frame: the page itself is sampled too.
+    document.addEventListener('DOMContentLoaded', sample);
     requestAnimationFrame(count);
   });
   await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
@@ -70,4 +75,43 @@ test('a stored value that is not a list of records paints nothing and the feed s
   await expect(page.locator('#feed-prepaint')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(20);
   expect(pageErrors).toEqual([]);
+});
+
+test('the header and tab bar show before the app has loaded, and give way to the app’s own', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  const shell = page.locator('#app-shell');
+  // A first start without the scripts: only the start page's own frame shows.
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto(appUrl + '/');
+  await expect(shell.locator('.shell-header')).toBeVisible();
+  await expect(shell.locator('.shell-tab-bar')).toBeVisible();
+  await expect(shell.locator('.label')).toHaveText(['Feed', 'Brokers', 'Results']);
+  const frame = {
+    header: await shell.locator('.shell-header').boundingBox(),
+    tabs: await shell.locator('.shell-tab-bar').boundingBox(),
+  };
+
+  // With the app, its own header and tab bar take the same places and the frame goes.
+  await page.unroute(/\.js$/);
+  await page.reload();
+  await expect(page.getByTestId('signal-card').first()).toBeVisible();
+  await expect(shell.locator('.shell-header')).toBeHidden();
+  await expect(shell.locator('.shell-tab-bar')).toBeHidden();
+  expect(await page.locator('app-home .home-header').boundingBox()).toEqual(frame.header);
+  expect(await page.locator('app-home .tab-bar').boundingBox()).toEqual(frame.tabs);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link to another screen shows no home frame', async ({ page, appUrl }) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  const header = page.locator('#app-shell .shell-header');
+  await page.goto(appUrl + '/home/signal-list');
+  await expect(header).toBeVisible();
+  await page.goto(appUrl + '/#/link/intro');
+  await expect(header).toBeHidden();
+  await page.goto(appUrl + '/home/brokers');
+  await expect(header).toBeHidden();
 });

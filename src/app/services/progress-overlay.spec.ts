@@ -21,6 +21,7 @@ function heldController() {
               log.push('dismissed');
               return true;
             },
+            remove: () => log.push('removed'),
           } as unknown as HTMLIonLoadingElement);
       }),
   };
@@ -30,13 +31,14 @@ function heldController() {
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('showProgress', () => {
-  it('a close before the overlay was created keeps it from ever showing', async () => {
+  it('a close before the overlay was created keeps it from ever showing, and takes it out of the page', async () => {
     const held = heldController();
     const overlay = showProgress(held.controller, { message: 'Sending...' });
     const closed = overlay.close();
     held.create();
     await closed;
-    expect(held.log).toEqual([]);
+    // The UI kit puts a created overlay into the page: one never shown must not stay there.
+    expect(held.log).toEqual(['removed']);
   });
 
   it('a close while it is being presented removes it once it is up', async () => {

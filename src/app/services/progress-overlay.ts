@@ -25,7 +25,11 @@ export function showProgress(
   let closed = false;
   const shown = (async () => {
     const overlay = await loading.create(options);
-    if (closed) return undefined;
+    if (closed) {
+      // Created overlays are already in the page, hidden: one never shown leaves it.
+      overlay.remove();
+      return undefined;
+    }
     await overlay.present();
     return overlay;
   })().catch(() => undefined);
