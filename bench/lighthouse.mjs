@@ -96,6 +96,7 @@ export async function lighthouseScores(url, { chromium, chromiumArgs, children }
         largestContentfulPaintMs: result.audits?.['largest-contentful-paint']?.numericValue ?? null,
         totalBlockingTimeMs: result.audits?.['total-blocking-time']?.numericValue ?? null,
         speedIndexMs: result.audits?.['speed-index']?.numericValue ?? null,
+        cumulativeLayoutShift: result.audits?.['cumulative-layout-shift']?.numericValue ?? null,
       },
       failingAudits: {
         performance: failing('performance'),

@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { Capacitor } from '@capacitor/core';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { sessionHeaders } from '../services/session-headers.interceptor';
 import { routes } from './app.routes';
@@ -35,8 +34,23 @@ export async function appConfig(): Promise<ApplicationConfig> {
  * never downloads them.
  */
 async function platformProviders(): Promise<Provider[]> {
-  if (!Capacitor.isNativePlatform()) return provideWebPlatform();
+  if (!inPhoneApp(globalThis)) return provideWebPlatform();
   const { provideCapacitorPlatform } =
     await import('../platform/capacitor/capacitor-platform.providers');
   return provideCapacitorPlatform();
+}
+
+/**
+ * Whether the page runs in the phone app's web view. The phone app's bridge script
+ * runs before any page script and says so itself; asking it directly keeps the
+ * bridge's library out of a browser's start.
+ */
+export function inPhoneApp(scope: object): boolean {
+  const bridge = (scope as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor;
+  if (typeof bridge?.isNativePlatform !== 'function') return false;
+  try {
+    return (bridge.isNativePlatform as () => unknown)() === true;
+  } catch {
+    return false;
+  }
 }
