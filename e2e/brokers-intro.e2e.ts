@@ -55,7 +55,7 @@ test.describe('brokers screen', () => {
     const box = await picture.boundingBox();
     expect(box!.height).toBeLessThanOrEqual(150);
 
-    await expect(page.locator('app-loading-spinner ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-loading-spinner .spinner')).toHaveCount(0);
     expect(await service.requests('getBrokers')).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('brokers.png') });
     expect(pageErrors).toEqual([]);
@@ -92,7 +92,7 @@ test.describe('brokers screen', () => {
     await service.fault({ action: 'getBrokers', status: 500, delayMs: 1500 });
     await openApp(page, appUrl, { path: '/brokers' });
 
-    const spinner = page.locator('app-loading-spinner ion-spinner');
+    const spinner = page.locator('app-loading-spinner .spinner');
     await expect(spinner).toBeVisible();
     await expect(spinner).toHaveCount(0);
     await expect(page.getByTestId('broker-card')).toHaveCount(0);
@@ -116,7 +116,7 @@ test.describe('brokers tab', () => {
 
     await tabBar.getByText('Brokers').click();
     await expect.poll(async () => (await service.requests('getBrokers')).length).toBe(1);
-    await expect(page.locator('app-brokers-page app-loading-spinner ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-brokers-page app-loading-spinner .spinner')).toHaveCount(0);
     await expect(cards).toHaveCount(0);
 
     await tabBar.getByText('Feed').click();
@@ -165,7 +165,7 @@ test.describe('intro screen', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     expect((await picture.boundingBox())!.height).toBeGreaterThanOrEqual(200);
-    await expect(page.locator('app-loading-spinner ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-loading-spinner .spinner')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('intro.png') });
 
     // A tap on a dot shows its slide.
@@ -197,7 +197,7 @@ test.describe('intro screen', () => {
     await openApp(page, appUrl, { path: '/intro' });
 
     await expect(page.locator('app-intro-page ion-title')).toHaveText('Intro');
-    const spinner = page.locator('app-loading-spinner ion-spinner');
+    const spinner = page.locator('app-loading-spinner .spinner');
     await expect(spinner).toBeVisible();
     await expect(spinner).toHaveCount(0);
     await expect(page.locator('swiper-slide')).toHaveCount(0);

@@ -104,7 +104,7 @@ test.describe('signal detail screen', () => {
     await expect(canvas).toBeVisible();
     expect((await canvas.boundingBox())!.height).toBeCloseTo(200, 0);
     await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(500);
-    await expect(screen.locator('app-loading-spinner ion-spinner')).toHaveCount(0);
+    await expect(screen.locator('app-loading-spinner .spinner')).toHaveCount(0);
 
     const [stats] = (await service.requests('query_table')).filter((r) => r.deviceId);
     expect(decodeURIComponent(stats.url)).toContain(

@@ -42,7 +42,8 @@ describe('HttpPromiseDirective with the loading spinner', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const spinnerShown = () => fixture.nativeElement.querySelector('ion-spinner') !== null;
+  const spinnerShown = () =>
+    fixture.nativeElement.querySelector('app-loading-spinner .spinner') !== null;
 
   beforeEach(async () => {
     fixture = TestBed.createComponent(ScreenHostComponent);
@@ -124,9 +125,9 @@ describe('LoadingSpinnerComponent', () => {
     await fixture.whenStable();
 
     const host: HTMLElement = fixture.nativeElement.querySelector('app-loading-spinner');
-    const spinner: HTMLElement = host.querySelector('ion-spinner')!;
+    const spinner = host.querySelector('.spinner')!;
     expect(host.getAttribute('slot')).toBe('fixed');
-    expect(spinner.getAttribute('name')).toBe('circular');
+    expect(spinner.getAttribute('role')).toBe('progressbar');
     expect(spinner.getAttribute('aria-label')).toBe('Loading');
     const style = getComputedStyle(host);
     expect([style.width, style.height, style.top, style.left]).toEqual([
@@ -139,6 +140,6 @@ describe('LoadingSpinnerComponent', () => {
     fixture.componentInstance.resolved.set(true);
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(host.querySelector('ion-spinner')).toBeNull();
+    expect(host.querySelector('.spinner')).toBeNull();
   });
 });

@@ -88,7 +88,7 @@ describe('BrokersPage', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const cards = () => [...el().querySelectorAll<HTMLElement>('[data-testid="broker-card"]')];
-  const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
+  const spinnerShown = () => el().querySelector('app-loading-spinner .spinner') !== null;
   /** Lets the answer's handlers run, then the screen update they schedule. */
   const settle = async () => {
     await new Promise<void>((done) => setTimeout(done, 0));

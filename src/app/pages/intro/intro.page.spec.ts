@@ -82,7 +82,7 @@ describe('IntroPage', () => {
       .querySelector('swiper-container')
       ?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? []),
   ];
-  const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
+  const spinnerShown = () => el().querySelector('app-loading-spinner .spinner') !== null;
   /** Lets the answer's handlers run, then the screen update they schedule. */
   const settle = async () => {
     await new Promise<void>((done) => setTimeout(done, 0));
