@@ -109,6 +109,18 @@ describe('HomePage', () => {
     expect(badge()).toBe(shown);
   });
 
+  it("takes the start page's painted frame out once it is shown", () => {
+    const frame = document.createElement('div');
+    frame.id = 'app-shell';
+    document.body.appendChild(frame);
+    create();
+    expect(document.getElementById('app-shell')).not.toBeNull();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(document.getElementById('app-shell')).toBeNull();
+    // Shown again later, with the frame long gone: nothing to do.
+    expect(() => fixture.componentInstance.ionViewDidEnter()).not.toThrow();
+  });
+
   it('follows every announcement, and stops when the screen is discarded', async () => {
     create(1);
     await announce(3);

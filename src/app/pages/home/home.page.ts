@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
@@ -8,6 +9,7 @@ import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
+import { removeAppShell } from './app-shell';
 import { RouterTabsComponent } from './router-tabs.component';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
@@ -42,6 +44,7 @@ export class HomePage {
   private readonly bus = inject(EventBus);
   // Held for its creation: the first home screen creates the store.
   private readonly store = inject(SignalService);
+  private readonly document = inject(DOCUMENT);
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
 
   /** The tabs, in order; each screen gets the entry's (empty) parameters. */
@@ -59,6 +62,11 @@ export class HomePage {
     inject(DestroyRef).onDestroy(() =>
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),
     );
+  }
+
+  /** Shown: the start page's painted frame has done its part. */
+  ionViewDidEnter(): void {
+    removeAppShell(this.document);
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */
