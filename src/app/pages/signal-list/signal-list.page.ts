@@ -11,17 +11,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { Analytics } from '../../behaviours/analytics';
@@ -41,7 +37,13 @@ import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service
 import { UserService } from '../../services/user.service';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import { signalCards } from './signal-card';
+import { type SignalCard, cardGroups, signalCards } from './signal-card';
+
+/**
+ * Cards per block of the feed: a whole number of rows in both the one-column and
+ * the three-column layout, and more than a screen full.
+ */
+export const CARDS_PER_GROUP = 30;
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {
@@ -65,8 +67,6 @@ export interface GestureEnd {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
@@ -104,20 +104,41 @@ export class SignalListPage implements OnInit {
    */
   private readonly shownAtOnce = new Set<string>();
 
+  /** The cards last shown: those whose record is unchanged are shown again as they are. */
+  private shownCards: readonly SignalCard[] = [];
+
   protected readonly cards = computed(() => {
-    const cards = signalCards(this.signalList());
+    const cards = signalCards(this.signalList(), this.shownCards);
+    this.shownCards = cards;
     if (this.takingOver) for (const card of cards) this.shownAtOnce.add(card.key);
     return cards;
+  });
+
+  /** The groups last shown, kept where their cards are unchanged. */
+  private shownGroups: readonly (readonly SignalCard[])[] = [];
+
+  /**
+   * The cards in blocks of CARDS_PER_GROUP. The browser skips the layout and painting
+   * of a block that is far off screen, so a long feed costs each frame what is near
+   * the screen, not every card ever loaded.
+   */
+  protected readonly groups = computed(() => {
+    this.shownGroups = cardGroups(this.cards(), CARDS_PER_GROUP, this.shownGroups);
+    return this.shownGroups;
   });
 
   /** Set once the first request has completed, whichever way. */
   private readonly firstRequestDone = signal(false);
   /** The number of cards at the last time a screen not filled asked for more. */
   private filledUpTo = 0;
+  /**
+   * The fewest cards seen to fill the screen, or 0. A longer list fills it too, so
+   * it is not measured again: reading the list's height lays out the whole list at
+   * once, in the task that added the cards.
+   */
+  private filledWith = 0;
 
   constructor() {
-    addIcons({ flame, trendingUp, trendingDown });
-
     this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
     this.firstRequest = this.store.list();
     // Its failure is not reported: the spinner stays and the cached cards with it.
@@ -237,14 +258,18 @@ export class SignalListPage implements OnInit {
   private async fillScreen(count: number): Promise<void> {
     // A reload that replaced the list with a shorter one starts the count again.
     if (count < this.filledUpTo) this.filledUpTo = 0;
-    if (count === 0 || count <= this.filledUpTo) return;
+    if (count < this.filledWith) this.filledWith = 0;
+    if (count === 0 || count <= this.filledUpTo || this.filledWith > 0) return;
     let scroller: HTMLElement;
     try {
       scroller = await this.content().getScrollElement();
     } catch {
       return;
     }
-    if (scroller.scrollHeight > scroller.clientHeight) return;
+    if (scroller.scrollHeight > scroller.clientHeight) {
+      this.filledWith = count;
+      return;
+    }
     this.filledUpTo = count;
     scroller.dispatchEvent(new Event('scroll'));
   }
