@@ -363,6 +363,15 @@ describe('SignalListPage', () => {
     await announce(many(6));
     await settle();
     expect(looks).toBe(2);
+    await announce(many(8));
+    await settle();
+    expect(looks).toBe(2);
+
+    // A reload to a shorter list that no longer fills the screen looks again.
+    size.scrollHeight = 600;
+    await announce(many(2));
+    await settle();
+    expect(looks).toBe(3);
   });
 
   it('reloads the current page on every return to the foreground until it is discarded', async () => {

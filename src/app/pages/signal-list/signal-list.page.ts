@@ -1,4 +1,4 @@
-import { DOCUMENT, DatePipe } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -25,7 +25,6 @@ import {
   type AnalyticsEventFields,
   ScreenView,
   bannerTap,
-  signalTap,
 } from '../../behaviours/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
@@ -38,12 +37,7 @@ import { UserService } from '../../services/user.service';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
-
-/**
- * Cards per block of the feed: a whole number of rows in both the one-column and
- * the three-column layout, and more than a screen full.
- */
-export const CARDS_PER_GROUP = 30;
+import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {
@@ -63,7 +57,6 @@ export interface GestureEnd {
   selector: 'app-signal-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -74,6 +67,7 @@ export interface GestureEnd {
     LoadingSpinnerComponent,
     GaTrackDirective,
     LinkButtonDirective,
+    SignalCardGroupComponent,
   ],
   templateUrl: './signal-list.page.html',
   styleUrl: './signal-list.page.scss',
@@ -117,11 +111,7 @@ export class SignalListPage implements OnInit {
   /** The groups last shown, kept where their cards are unchanged. */
   private shownGroups: readonly (readonly SignalCard[])[] = [];
 
-  /**
-   * The cards in blocks of CARDS_PER_GROUP. The browser skips the layout and painting
-   * of a block that is far off screen, so a long feed costs each frame what is near
-   * the screen, not every card ever loaded.
-   */
+  /** The cards in blocks of CARDS_PER_GROUP; a block whose cards are unchanged stays the same. */
   protected readonly groups = computed(() => {
     this.shownGroups = cardGroups(this.cards(), CARDS_PER_GROUP, this.shownGroups);
     return this.shownGroups;
@@ -220,18 +210,12 @@ export class SignalListPage implements OnInit {
     );
   }
 
-  protected signalTapOf(signal: Signal): AnalyticsEventFields {
-    return signalTap(signal.id);
-  }
-
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
     return bannerTap(banner.url);
   }
 
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected showsAtOnce(key: string): boolean {
-    return this.shownAtOnce.has(key);
-  }
+  protected readonly showsAtOnce = (key: string): boolean => this.shownAtOnce.has(key);
 
   private handOver(): void {
     this.takingOver = false;
