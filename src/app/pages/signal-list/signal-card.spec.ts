@@ -1,5 +1,5 @@
 import type { Signal } from '../../services/signal';
-import { type SignalCard, signalCards } from './signal-card';
+import { type SignalCard, cardGroups, signalCards } from './signal-card';
 
 const base: Signal = {
   id: 57,
@@ -209,5 +209,44 @@ describe('a feed card', () => {
   it('keys cards by id, and by position for a record without one or with a repeated one', () => {
     const cards = signalCards([{ id: 9 }, { id: '8' }, {}, { id: 9 }, { id: '' }]);
     expect(cards.map((c) => c.key)).toEqual(['id:9', 'id:8', 'at:2', 'at:3', 'at:4']);
+  });
+
+  it('gives a card again for the same record under the same key, and a new one for a changed record', () => {
+    const kept: Signal = { id: 1, header: 'A' };
+    const noId: Signal = { header: 'B' };
+    const before = signalCards([kept, noId, { id: 3, header: 'C' }]);
+    const fresher: Signal = { id: 3, header: 'C2' };
+    const after = signalCards([kept, noId, fresher, { header: 'D' }], before);
+
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[2]).not.toBe(before[2]);
+    expect(after[2].title).toBe('C2');
+    // The same position, another record: a card of its own.
+    expect(signalCards([kept, { header: 'E' }], before)[1].title).toBe('E');
+  });
+});
+
+describe('blocks of cards', () => {
+  const cardsOf = (count: number, previous: SignalCard[] = []) =>
+    signalCards(
+      Array.from({ length: count }, (_, i) => previous[i]?.signal ?? { id: i + 1 }),
+      previous,
+    );
+
+  it('cuts the cards into runs in order, and keeps the runs whose cards are unchanged', () => {
+    const seven = cardsOf(7);
+    const groups = cardGroups(seven, 3);
+    expect(groups.map((g) => g.map((c) => c.key))).toEqual([
+      ['id:1', 'id:2', 'id:3'],
+      ['id:4', 'id:5', 'id:6'],
+      ['id:7'],
+    ]);
+
+    const next = cardGroups(cardsOf(8, seven), 3, groups);
+    expect(next[0]).toBe(groups[0]);
+    expect(next[1]).toBe(groups[1]);
+    expect(next[2].map((c) => c.key)).toEqual(['id:7', 'id:8']);
+    expect(cardGroups([], 3, groups)).toEqual([]);
   });
 });

@@ -44,32 +44,67 @@ export function statusText(signal: Signal): string {
  * The cards of a list, in its order. The key is the signal's id while that id is
  * unused in the list so far, else the position, so keys stay unique even if a
  * signal were listed twice.
+ *
+ * A card of `previous` is given again, the same object, where its key and its record
+ * (the same object) are unchanged: the store never changes a listed record, so its card
+ * still holds, and the feed then has nothing to re-check for it when a page is added.
  */
-export function signalCards(list: readonly Signal[]): SignalCard[] {
+export function signalCards(
+  list: readonly Signal[],
+  previous: readonly SignalCard[] = [],
+): SignalCard[] {
+  const before = new Map<string, SignalCard>();
+  for (const card of previous) before.set(card.key, card);
   const seen = new Set<string>();
   return list.map((signal, index) => {
     const id = signalKey(signal);
     const unique = id !== undefined && !seen.has(id);
     if (unique) seen.add(id);
-    return {
-      key: unique ? 'id:' + id : 'at:' + index,
-      signal,
-      date: readableDate(signal.local_ts),
-      live: isLive(signal),
-      accent: cardAccent(signal),
-      // Only "Buy" exactly rises; every other direction, other spellings included, falls.
-      icon: isBuy(signal) ? 'trending-up' : 'trending-down',
-      title: displayText(signal.header),
-      status: statusText(signal),
-      // The label's colour follows the closed result; a live label keeps the text colour.
-      statusTone: resultTone(signal),
-      entry: displayText(signal.entry),
-      takeProfit: displayText(signal.takeProfit),
-      stopLoss: displayText(signal.stopLoss),
-    };
+    const key = unique ? 'id:' + id : 'at:' + index;
+    const kept = before.get(key);
+    return kept?.signal === signal ? kept : cardOf(key, signal);
   });
+}
+
+function cardOf(key: string, signal: Signal): SignalCard {
+  return {
+    key,
+    signal,
+    date: readableDate(signal.local_ts),
+    live: isLive(signal),
+    accent: cardAccent(signal),
+    // Only "Buy" exactly rises; every other direction, other spellings included, falls.
+    icon: isBuy(signal) ? 'trending-up' : 'trending-down',
+    title: displayText(signal.header),
+    status: statusText(signal),
+    // The label's colour follows the closed result; a live label keeps the text colour.
+    statusTone: resultTone(signal),
+    entry: displayText(signal.entry),
+    takeProfit: displayText(signal.takeProfit),
+    stopLoss: displayText(signal.stopLoss),
+  };
 }
 
 function readableDate(value: unknown): Date | undefined {
   return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+}
+
+/**
+ * The cards in runs of `size`, in order; the last run may be shorter. A run of
+ * `previous` with the very same cards is given again, the same array, so a screen
+ * that shows each run as a block of its own leaves the unchanged blocks alone.
+ */
+export function cardGroups(
+  cards: readonly SignalCard[],
+  size: number,
+  previous: readonly (readonly SignalCard[])[] = [],
+): (readonly SignalCard[])[] {
+  const groups: (readonly SignalCard[])[] = [];
+  for (let start = 0; start < cards.length; start += size) {
+    const group = cards.slice(start, start + size);
+    const before = previous[groups.length];
+    const same = before?.length === group.length && before.every((card, i) => card === group[i]);
+    groups.push(same ? before : group);
+  }
+  return groups;
 }

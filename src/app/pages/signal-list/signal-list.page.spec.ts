@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { flame, trendingDown, trendingUp } from 'ionicons/icons';
+import indexPage from '../../../index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import {
@@ -11,6 +13,28 @@ import type { Signal } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { type GestureEnd, SignalListPage } from './signal-list.page';
+import { removePrepaintedFeed } from './prepainted-feed';
+
+/** The start page's painting of the cached feed, run on this document with `stored` as the cache. */
+function paintFromStartPage(stored: unknown): void {
+  const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(indexPage)![1];
+  new Function('window', script)({
+    document,
+    location: { pathname: '/', hash: '' },
+    navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
+    localStorage: { getItem: () => JSON.stringify(stored) },
+  });
+}
+
+/**
+ * An element's make-up: names and classes, down to the leaves. The card itself is a
+ * button in the feed and a plain box in the painting, which nobody can tap.
+ */
+function makeUp(el: Element): string {
+  const name = el.localName === 'button' ? 'div' : el.localName;
+  const classes = [...el.classList].filter((c) => c !== 'at-once').sort();
+  return `${name}.${classes.join('.')}(${[...el.children].map(makeUp).join(',')})`;
+}
 
 /** A request the test settles. */
 function pending<T>() {
@@ -82,8 +106,7 @@ describe('SignalListPage', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const cards = () => [...el().querySelectorAll<HTMLElement>('[data-testid="signal-card"]')];
-  const iconOf = (card: HTMLElement) =>
-    card.querySelector<HTMLElement & { name?: string }>('.direction')?.name;
+  const iconOf = (card: HTMLElement) => card.querySelector('.direction')?.getAttribute('data-icon');
   const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
   const settle = async () => {
     await new Promise<void>((done) => setTimeout(done, 0));
@@ -200,6 +223,39 @@ describe('SignalListPage', () => {
     expect(iconOf(closed)).toBe('trending-down');
   });
 
+  it('draws its icons with the icon set’s own shapes', async () => {
+    create([LIVE, CLOSED]);
+    await fixture.whenStable();
+    const shapesOf = (dataUrl: string) => [...dataUrl.matchAll(/ d='([^']*)'/g)].map((m) => m[1]);
+    const pathsOf = (icon: Element | null | undefined) =>
+      [...(icon?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('d'));
+    const [live, closed] = cards();
+
+    expect(pathsOf(live.querySelector('[data-icon="trending-up"]'))).toEqual(shapesOf(trendingUp));
+    expect(pathsOf(closed.querySelector('[data-icon="trending-down"]'))).toEqual(
+      shapesOf(trendingDown),
+    );
+    expect(pathsOf(live.parentElement?.querySelector('[data-icon="flame"]'))).toEqual(
+      shapesOf(flame),
+    );
+  });
+
+  it('builds each card as the start page paints it, so that the hand-over moves nothing', async () => {
+    const stamped = { ...LIVE, time_stamp: '2019-01-15 13:30:00' };
+    const closed = { ...CLOSED, pips: 35, time_stamp: '2019-01-15 12:30:00' };
+    create([stamped, { ...closed, local_ts: new Date(2019, 0, 15, 13, 30) }]);
+    await fixture.whenStable();
+    paintFromStartPage([stamped, closed]);
+    try {
+      const painted = [...document.querySelectorAll('#feed-prepaint .cell')];
+      const own = cards().map((card) => card.parentElement!);
+      expect(painted).toHaveLength(2);
+      expect(own.map(makeUp)).toEqual(painted.map(makeUp));
+    } finally {
+      removePrepaintedFeed(document);
+    }
+  });
+
   it('opens a tapped signal above the home screen with its record, and records the tap', async () => {
     create([LIVE]);
     await fixture.whenStable();
@@ -307,6 +363,15 @@ describe('SignalListPage', () => {
     await announce(many(6));
     await settle();
     expect(looks).toBe(2);
+    await announce(many(8));
+    await settle();
+    expect(looks).toBe(2);
+
+    // A reload to a shorter list that no longer fills the screen looks again.
+    size.scrollHeight = 600;
+    await announce(many(2));
+    await settle();
+    expect(looks).toBe(3);
   });
 
   it('reloads the current page on every return to the foreground until it is discarded', async () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, DatePipe } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,17 +11,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { Analytics } from '../../behaviours/analytics';
@@ -29,7 +25,6 @@ import {
   type AnalyticsEventFields,
   ScreenView,
   bannerTap,
-  signalTap,
 } from '../../behaviours/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
@@ -41,7 +36,8 @@ import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service
 import { UserService } from '../../services/user.service';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import { signalCards } from './signal-card';
+import { type SignalCard, cardGroups, signalCards } from './signal-card';
+import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {
@@ -61,12 +57,9 @@ export interface GestureEnd {
   selector: 'app-signal-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
@@ -74,6 +67,7 @@ export interface GestureEnd {
     LoadingSpinnerComponent,
     GaTrackDirective,
     LinkButtonDirective,
+    SignalCardGroupComponent,
   ],
   templateUrl: './signal-list.page.html',
   styleUrl: './signal-list.page.scss',
@@ -104,20 +98,37 @@ export class SignalListPage implements OnInit {
    */
   private readonly shownAtOnce = new Set<string>();
 
+  /** The cards last shown: those whose record is unchanged are shown again as they are. */
+  private shownCards: readonly SignalCard[] = [];
+
   protected readonly cards = computed(() => {
-    const cards = signalCards(this.signalList());
+    const cards = signalCards(this.signalList(), this.shownCards);
+    this.shownCards = cards;
     if (this.takingOver) for (const card of cards) this.shownAtOnce.add(card.key);
     return cards;
+  });
+
+  /** The groups last shown, kept where their cards are unchanged. */
+  private shownGroups: readonly (readonly SignalCard[])[] = [];
+
+  /** The cards in blocks of CARDS_PER_GROUP; a block whose cards are unchanged stays the same. */
+  protected readonly groups = computed(() => {
+    this.shownGroups = cardGroups(this.cards(), CARDS_PER_GROUP, this.shownGroups);
+    return this.shownGroups;
   });
 
   /** Set once the first request has completed, whichever way. */
   private readonly firstRequestDone = signal(false);
   /** The number of cards at the last time a screen not filled asked for more. */
   private filledUpTo = 0;
+  /**
+   * The fewest cards seen to fill the screen, or 0. A longer list fills it too, so
+   * it is not measured again: reading the list's height lays out the whole list at
+   * once, in the task that added the cards.
+   */
+  private filledWith = 0;
 
   constructor() {
-    addIcons({ flame, trendingUp, trendingDown });
-
     this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
     this.firstRequest = this.store.list();
     // Its failure is not reported: the spinner stays and the cached cards with it.
@@ -199,18 +210,12 @@ export class SignalListPage implements OnInit {
     );
   }
 
-  protected signalTapOf(signal: Signal): AnalyticsEventFields {
-    return signalTap(signal.id);
-  }
-
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
     return bannerTap(banner.url);
   }
 
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected showsAtOnce(key: string): boolean {
-    return this.shownAtOnce.has(key);
-  }
+  protected readonly showsAtOnce = (key: string): boolean => this.shownAtOnce.has(key);
 
   private handOver(): void {
     this.takingOver = false;
@@ -237,14 +242,18 @@ export class SignalListPage implements OnInit {
   private async fillScreen(count: number): Promise<void> {
     // A reload that replaced the list with a shorter one starts the count again.
     if (count < this.filledUpTo) this.filledUpTo = 0;
-    if (count === 0 || count <= this.filledUpTo) return;
+    if (count < this.filledWith) this.filledWith = 0;
+    if (count === 0 || count <= this.filledUpTo || this.filledWith > 0) return;
     let scroller: HTMLElement;
     try {
       scroller = await this.content().getScrollElement();
     } catch {
       return;
     }
-    if (scroller.scrollHeight > scroller.clientHeight) return;
+    if (scroller.scrollHeight > scroller.clientHeight) {
+      this.filledWith = count;
+      return;
+    }
     this.filledUpTo = count;
     scroller.dispatchEvent(new Event('scroll'));
   }

@@ -1,0 +1,42 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { type AnalyticsEventFields, signalTap } from '../../behaviours/analytics-vocabulary';
+import { GaTrackDirective } from '../../behaviours/ga-track.directive';
+import type { Signal } from '../../services/signal';
+import type { SignalCard } from './signal-card';
+
+/**
+ * Cards per block of the feed: a whole number of rows in both the one-column and
+ * the three-column layout, and more than a screen: the cards a page adds at the end
+ * of the list then mostly join the block on screen, which the browser shows at once,
+ * rather than blocks of their own further down, which it would show only when
+ * scrolled to.
+ */
+export const CARDS_PER_GROUP = 30;
+
+/**
+ * One block of feed cards. The feed shows its cards in blocks so that adding a page
+ * re-checks only the blocks it changed (a block with the same cards is left alone),
+ * and so that the browser can skip laying out and painting the blocks far off
+ * screen, which keeps each frame of a long feed to what is near the screen.
+ */
+@Component({
+  selector: 'app-signal-card-group',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe, GaTrackDirective],
+  templateUrl: './signal-card-group.html',
+  styleUrl: './signal-card-group.scss',
+  host: { '[style.--cards]': 'cards().length' },
+})
+export class SignalCardGroupComponent {
+  /** The block's cards, in order. */
+  readonly cards = input.required<readonly SignalCard[]>();
+  /** Whether a card shows at once, without the entry animation; asked when it is first shown. */
+  readonly shownAtOnce = input<(key: string) => boolean>(() => false);
+  /** A card was tapped: its signal. */
+  readonly tapped = output<Signal>();
+
+  protected tapOf(signal: Signal): AnalyticsEventFields {
+    return signalTap(signal.id);
+  }
+}
