@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { type AnalyticsEventFields, signalTap } from '../../behaviours/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
@@ -23,7 +22,7 @@ export const CARDS_PER_GROUP = 30;
 @Component({
   selector: 'app-signal-card-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, GaTrackDirective],
+  imports: [GaTrackDirective],
   templateUrl: './signal-card-group.html',
   styleUrl: './signal-card-group.scss',
   host: { '[style.--cards]': 'cards().length' },

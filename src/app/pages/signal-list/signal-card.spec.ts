@@ -1,5 +1,5 @@
 import type { Signal } from '../../services/signal';
-import { type SignalCard, cardGroups, signalCards } from './signal-card';
+import { type SignalCard, badgeDate, cardGroups, signalCards } from './signal-card';
 
 const base: Signal = {
   id: 57,
@@ -200,10 +200,21 @@ describe('a feed card', () => {
     const at = new Date(Date.UTC(2024, 4, 15, 12, 30));
     expect(cardOf({ local_ts: at }).date).toBe(at);
     expect(cardOf({}).date).toBeUndefined();
+    expect(cardOf({}).dateText).toBe('');
     expect(cardOf({ local_ts: new Date(Number.NaN) }).date).toBeUndefined();
     expect(
       cardOf({ local_ts: '2024-05-15T12:30:00.000Z' as unknown as Date }).date,
     ).toBeUndefined();
+  });
+
+  it.each([
+    [new Date(2024, 4, 15, 12, 30, 59), '15-05-24 12:30'],
+    [new Date(2009, 0, 2, 3, 4), '02-01-09 03:04'],
+    [new Date(2000, 11, 31, 23, 59), '31-12-00 23:59'],
+    [new Date(1999, 8, 9, 0, 0), '09-09-99 00:00'],
+  ])('writes the badge date %s as %s, in the device time', (date, text) => {
+    expect(badgeDate(date)).toBe(text);
+    expect(cardOf({ local_ts: date }).dateText).toBe(text);
   });
 
   it('keys cards by id, and by position for a record without one or with a repeated one', () => {

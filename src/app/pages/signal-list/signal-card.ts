@@ -15,6 +15,8 @@ export interface SignalCard {
   readonly signal: Signal;
   /** The instant to show on the date badge; absent when the record's stamp was unreadable. */
   readonly date: Date | undefined;
+  /** The date badge's text, "dd-MM-yy HH:mm" in local time; empty without a date. */
+  readonly dateText: string;
   readonly live: boolean;
   readonly accent: CardAccent | undefined;
   readonly icon: 'trending-up' | 'trending-down';
@@ -67,10 +69,12 @@ export function signalCards(
 }
 
 function cardOf(key: string, signal: Signal): SignalCard {
+  const date = readableDate(signal.local_ts);
   return {
     key,
     signal,
-    date: readableDate(signal.local_ts),
+    date,
+    dateText: date ? badgeDate(date) : '',
     live: isLive(signal),
     accent: cardAccent(signal),
     // Only "Buy" exactly rises; every other direction, other spellings included, falls.
@@ -107,4 +111,17 @@ export function cardGroups(
     groups.push(same ? before : group);
   }
   return groups;
+}
+
+/**
+ * A date as the badge shows it, "dd-MM-yy HH:mm" in the device's time, worked out
+ * here rather than by the framework's date formatting, which would come with the
+ * first screen for this one pattern.
+ */
+export function badgeDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${two(date.getDate())}-${two(date.getMonth() + 1)}-${two(date.getFullYear() % 100)} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
 }

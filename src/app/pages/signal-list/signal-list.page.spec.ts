@@ -107,7 +107,7 @@ describe('SignalListPage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const cards = () => [...el().querySelectorAll<HTMLElement>('[data-testid="signal-card"]')];
   const iconOf = (card: HTMLElement) => card.querySelector('.direction')?.getAttribute('data-icon');
-  const spinnerShown = () => el().querySelector('app-loading-spinner ion-spinner') !== null;
+  const spinnerShown = () => el().querySelector('app-loading-spinner .spinner') !== null;
   const settle = async () => {
     await new Promise<void>((done) => setTimeout(done, 0));
     await fixture.whenStable();

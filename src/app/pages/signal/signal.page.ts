@@ -1,11 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { formatDate, UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
-  LOCALE_ID,
   OnInit,
   afterRenderEffect,
   computed,
@@ -67,7 +65,6 @@ export interface RefreshGesture {
 type LoadFailure = 'not-found' | 'offline';
 
 const STATS_TABLE = 'asset_monthly_stats';
-const STAMP_FORMAT = 'yyyy-MM-dd HH:mm';
 
 /** A signal id from outside (a link, a record): only digits name a signal. */
 function validSignalId(id: unknown): string | undefined {
@@ -115,7 +112,6 @@ function hasText(value: unknown): boolean {
     IonItem,
     IonItemDivider,
     IonLabel,
-    UpperCasePipe,
     HttpPromiseDirective,
     LoadingSpinnerComponent,
     SignalShareDirective,
@@ -133,7 +129,6 @@ export class SignalPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly drawChart = inject(MONTH_RATE_CHART);
-  private readonly locale = inject(LOCALE_ID);
 
   /** The record shown; absent until a linked signal has loaded. */
   readonly signal = signal<Signal | undefined>(undefined);
@@ -335,7 +330,7 @@ export class SignalPage implements OnInit {
 
   private stampText(value: unknown): string {
     if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-    return formatDate(value, STAMP_FORMAT, this.locale);
+    return stampDateText(value);
   }
 
   private async alert(header: string, message: string): Promise<void> {
@@ -355,4 +350,16 @@ export class SignalPage implements OnInit {
       // Navigation that fails leaves the screen where it is.
     }
   }
+}
+
+/**
+ * A local time as the rows show it, "yyyy-MM-dd HH:mm". Written out here: the
+ * framework's date formatting would load with the first screen (its module is shared).
+ */
+export function stampDateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-` +
+    `${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+  );
 }
