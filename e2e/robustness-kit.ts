@@ -203,16 +203,17 @@ export function topScreen(page: Page): Promise<string> {
 }
 
 /**
- * Closes every alert the case left open, then goes back until the home screen
+ * Closes every alert the case left open (one at a time, the top one first), then goes back until the home screen
  * shows: by the screen's back button, or, for a screen without one, as the phone's
  * back key does. A screen is only left once it has stayed on top for a moment, so
  * that one closing by itself is not left twice.
  */
 export async function backHome(page: Page): Promise<void> {
   const alerts = page.locator('ion-alert');
-  while ((await alerts.count()) > 0) {
+  // An alert of an earlier answer may still be on its way up: each is closed in turn.
+  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
     await alerts.last().locator('button').last().click();
-    await expect(alerts).toHaveCount(0);
+    await expect.poll(() => alerts.count()).toBeLessThan(open);
   }
   let last = '';
   await expect

@@ -176,7 +176,7 @@ test('a slow answer for a screen already left changes nothing', async ({
     'getBrokers',
     async () => {
       await followLink(page, '/brokers/');
-      await expect(page.locator('app-brokers-page ion-spinner')).toBeVisible();
+      await expect(page.locator('app-brokers-page app-loading-spinner .spinner')).toBeVisible();
       expect(await pageProblems(page, pageErrors)).toEqual([]);
       await backHome(page);
     },
