@@ -1,12 +1,16 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRoot } from './app/app/app-root';
-import { appConfig } from './app/app/app.config';
+/**
+ * The start page has painted the home screen's frame and the cached feed by the time
+ * this runs. The app's code is loaded once that first frame is on screen: compiling
+ * and running it first would hold the frame back. A page that is not drawn (a tab in
+ * the background) gets no frames, so a timer starts the app in that case.
+ */
+let started = false;
 
-/** Lets the browser paint and take input before the next piece of the start. */
-const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+function startApp(): void {
+  if (started) return;
+  started = true;
+  import('./app/start').then(({ start }) => start()).catch((err: unknown) => console.error(err));
+}
 
-// Loading the code and starting the framework are two tasks, not one long one.
-nextTask()
-  .then(() => appConfig())
-  .then((config) => bootstrapApplication(AppRoot, config))
-  .catch((err: unknown) => console.error(err));
+requestAnimationFrame(() => setTimeout(startApp, 0));
+setTimeout(startApp, 100);

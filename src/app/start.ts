@@ -1,0 +1,8 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppRoot } from './app/app-root';
+import { appConfig } from './app/app.config';
+
+/** Starts the app: its providers, then the root component. */
+export function start(): Promise<unknown> {
+  return appConfig().then((config) => bootstrapApplication(AppRoot, config));
+}
