@@ -9,7 +9,9 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
-  import('./app/start').then(({ start }) => start()).catch((err: unknown) => console.error(err));
+  import('./app/app/start')
+    .then(({ start }) => start())
+    .catch((err: unknown) => console.error(err));
 }
 
 requestAnimationFrame(() => setTimeout(startApp, 0));

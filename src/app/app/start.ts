@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppRoot } from './app/app-root';
-import { appConfig } from './app/app.config';
+import { AppRoot } from './app-root';
+import { appConfig } from './app.config';
 
 /** Starts the app: its providers, then the root component. */
 export function start(): Promise<unknown> {
