@@ -26,3 +26,27 @@ export function convertUTCDateToLocalDate(stamp: unknown): Date | undefined {
   if (date.getUTCFullYear() !== year) return undefined;
   return date;
 }
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * A date in the device's time as the feed's badge shows it, "dd-MM-yy HH:mm". The
+ * screens write their dates themselves: the framework's date formatting would come
+ * with the first screen for these two patterns.
+ */
+export function badgeDateText(date: Date): string {
+  return (
+    `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-` +
+    `${twoDigits(date.getFullYear() % 100)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}
+
+/** A date in the device's time as the signal's rows show it, "yyyy-MM-dd HH:mm". */
+export function stampDateText(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-` +
+    `${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}

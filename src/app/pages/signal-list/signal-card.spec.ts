@@ -1,5 +1,6 @@
 import type { Signal } from '../../services/signal';
-import { type SignalCard, badgeDate, cardGroups, signalCards } from './signal-card';
+import { badgeDateText } from '../../services/local-time';
+import { type SignalCard, cardGroups, signalCards } from './signal-card';
 
 const base: Signal = {
   id: 57,
@@ -213,7 +214,7 @@ describe('a feed card', () => {
     [new Date(2000, 11, 31, 23, 59), '31-12-00 23:59'],
     [new Date(1999, 8, 9, 0, 0), '09-09-99 00:00'],
   ])('writes the badge date %s as %s, in the device time', (date, text) => {
-    expect(badgeDate(date)).toBe(text);
+    expect(badgeDateText(date)).toBe(text);
     expect(cardOf({ local_ts: date }).dateText).toBe(text);
   });
 

@@ -1,3 +1,4 @@
+import { badgeDateText } from '../../services/local-time';
 import { displayText } from '../../services/service-values';
 import { type Signal, isLive, signalKey } from '../../services/signal';
 import { isBuy, pipsStatusText, resultTone } from '../../services/signal-status';
@@ -74,7 +75,7 @@ function cardOf(key: string, signal: Signal): SignalCard {
     key,
     signal,
     date,
-    dateText: date ? badgeDate(date) : '',
+    dateText: date ? badgeDateText(date) : '',
     live: isLive(signal),
     accent: cardAccent(signal),
     // Only "Buy" exactly rises; every other direction, other spellings included, falls.
@@ -111,17 +112,4 @@ export function cardGroups(
     groups.push(same ? before : group);
   }
   return groups;
-}
-
-/**
- * A date as the badge shows it, "dd-MM-yy HH:mm" in the device's time, worked out
- * here rather than by the framework's date formatting, which would come with the
- * first screen for this one pattern.
- */
-export function badgeDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${two(date.getDate())}-${two(date.getMonth() + 1)}-${two(date.getFullYear() % 100)} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}`
-  );
 }

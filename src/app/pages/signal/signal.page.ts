@@ -41,6 +41,7 @@ import { signalScreenView } from '../../behaviours/analytics-vocabulary';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
 import { SignalShareDirective } from '../../behaviours/signal-share.directive';
+import { stampDateText } from '../../services/local-time';
 import { displayText } from '../../services/service-values';
 import { type Signal, isLive, isSignalRecord, signalKey } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
@@ -350,16 +351,4 @@ export class SignalPage implements OnInit {
       // Navigation that fails leaves the screen where it is.
     }
   }
-}
-
-/**
- * A local time as the rows show it, "yyyy-MM-dd HH:mm". Written out here: the
- * framework's date formatting would load with the first screen (its module is shared).
- */
-export function stampDateText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-` +
-    `${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
-  );
 }
