@@ -254,10 +254,34 @@ describe('AppRoot navigation', () => {
 
     platform.deepLinks.open('/signal/77');
     platform.deepLinks.open('/stats/');
+    // The second waits for the first push.
+    await settleLink();
     await settleLink();
     expect(nav.navigateForward.mock.calls).toEqual([[['/signal', '77']], [['/results']]]);
     expect(debug).toContain('deep link matches /signal/:signalId');
     expect(debug).toContain('deep link matches /stats/');
+  });
+
+  it('opens links one after the other: the next waits for the last push, even a failed one', async () => {
+    const { platform, nav, router } = await readyWithRouter();
+    await router.navigateByUrl('/home');
+    platform.ready.fire();
+    await settle();
+    let finishFirst!: (opened: boolean) => void;
+    nav.navigateForward
+      .mockImplementationOnce(() => new Promise<boolean>((done) => (finishFirst = done)))
+      .mockImplementationOnce(() => Promise.reject(new Error('refused')));
+
+    platform.deepLinks.open('/intro');
+    platform.deepLinks.open('/account/');
+    platform.deepLinks.open('/stats/');
+    await settleLink();
+    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']]]);
+
+    finishFirst(true);
+    await settleLink();
+    await settleLink();
+    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']], [['/account']], [['/results']]]);
   });
 
   it('opens nothing for a link that matches no route, and only logs it', async () => {

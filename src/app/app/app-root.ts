@@ -108,6 +108,8 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
+  /** The opening of the deep links so far, one after the other. */
+  private deepLinksOpened: Promise<unknown> = Promise.resolve();
 
   /** The navigation root: the home screen. */
   readonly rootPage: Type<unknown> = HomePage;
@@ -208,7 +210,10 @@ export class AppRoot {
       return;
     }
     debugLine('deep link matches', match.route.path);
-    this.routerSettled()
+    // One link at a time, in the order they came: a link that arrives while the
+    // last one is still being opened would otherwise race it for the router.
+    this.deepLinksOpened = this.deepLinksOpened
+      .then(() => this.routerSettled())
       .then(() => {
         this.dropAddressFragment();
         return this.nav.navigateForward([...match.commands]);
