@@ -39,18 +39,16 @@
   observe('longtask', bench.longTasks);
 
   var endOfListWaiters = [];
-  window.addEventListener(
-    'ionInfinite',
-    function () {
-      bench.endOfList.push(performance.now());
-      var waiting = endOfListWaiters;
-      endOfListWaiters = [];
-      waiting.forEach(function (done) {
-        done();
-      });
-    },
-    true,
-  );
+  function noteEndOfList() {
+    bench.endOfList.push(performance.now());
+    var waiting = endOfListWaiters;
+    endOfListWaiters = [];
+    waiting.forEach(function (done) {
+      done();
+    });
+  }
+  // Raised by the feed's end-of-list area (it bubbles).
+  window.addEventListener('endoflist', noteEndOfList, true);
 
   /** Settles with the time of end-of-list event number `n + 1` once it has fired. */
   bench.endOfListAfter = function (n) {

@@ -23,7 +23,7 @@ test.afterAll(() => {
 const cards = (page: Page) => page.getByTestId('signal-card');
 
 /** Raises the event the feed's pull-to-refresh (or its end-of-list area) raises. */
-function raise(page: Page, element: 'ion-refresher' | 'ion-infinite-scroll', name: string) {
+function raise(page: Page, element: 'ion-refresher' | 'app-end-of-list', name: string) {
   return page
     .locator(`app-signal-list-page ${element}`)
     .evaluate((el, type) => el.dispatchEvent(new CustomEvent(type, { bubbles: true })), name);
@@ -67,7 +67,7 @@ test.describe('feed under every fault', () => {
       pageErrors,
       'feed older pages',
       'getSignals',
-      () => raise(page, 'ion-infinite-scroll', 'ionInfinite'),
+      () => raise(page, 'app-end-of-list', 'endoflist'),
       () => backHome(page),
     );
     // A start whose first page fails in some way shows the cached cards.
@@ -81,7 +81,7 @@ test.describe('feed under every fault', () => {
     await expect(cards(page).first().locator('.title')).toHaveText(
       /^[A-Z]{3}\/[A-Z]{3}|GOLD|SILVER$/,
     );
-    await settleAfter(page, 'getSignals', () => raise(page, 'ion-infinite-scroll', 'ionInfinite'));
+    await settleAfter(page, 'getSignals', () => raise(page, 'app-end-of-list', 'endoflist'));
     await expect(cards(page)).toHaveCount(40);
     expect(await pageProblems(page, pageErrors)).toEqual([]);
     await expectSessionKept(page);

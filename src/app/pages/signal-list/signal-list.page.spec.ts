@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import indexPage from '../../../index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
+import { END_OF_LIST_EVENT, EndOfListComponent } from '../../behaviours/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import {
   type TestPlatform,
@@ -308,10 +310,10 @@ describe('SignalListPage', () => {
 
   it('loads older signals at the end of the list and lets the area trigger again', async () => {
     create([CLOSED]);
-    const scroll = el().querySelector('ion-infinite-scroll')!;
-    const complete = vi.fn();
-    Object.defineProperty(scroll, 'complete', { value: complete, configurable: true });
-    const reach = () => scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    const area = fixture.debugElement.query(By.directive(EndOfListComponent));
+    const complete = vi.spyOn(area.componentInstance as EndOfListComponent, 'complete');
+    const reach = () =>
+      area.nativeElement.dispatchEvent(new CustomEvent(END_OF_LIST_EVENT, { bubbles: true }));
 
     reach();
     expect(store.calls).toEqual(['list', 'loadMore']);

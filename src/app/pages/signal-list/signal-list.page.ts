@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,6 +24,7 @@ import {
   ScreenView,
   bannerTap,
 } from '../../behaviours/analytics-vocabulary';
+import { EndOfListComponent } from '../../behaviours/end-of-list.component';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
@@ -60,7 +60,7 @@ export interface GestureEnd {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
+    EndOfListComponent,
     SpinnerComponent,
     IonFooter,
     HttpPromiseDirective,
@@ -82,6 +82,7 @@ export class SignalListPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly content = viewChild.required(IonContent);
+  private readonly endOfList = viewChild.required(EndOfListComponent);
 
   /** The list shown: the store's list as last announced. Every announcement counts. */
   readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
@@ -202,8 +203,8 @@ export class SignalListPage implements OnInit {
     void this.doRefresh(gestureOf(event));
   }
 
-  protected onEndOfList(event: Event): void {
-    const area = gestureOf(event);
+  protected onEndOfList(): void {
+    const area = this.endOfList();
     this.loadMore().then(
       () => area.complete(),
       () => area.complete(),
@@ -274,7 +275,7 @@ export class SignalListPage implements OnInit {
   }
 }
 
-/** The Ionic element that raised a refresh or end-of-list event, as a gesture to end. */
+/** The Ionic element that raised a refresh event, as a gesture to end. */
 function gestureOf(event: Event): GestureEnd {
   const target = event.target as Partial<GestureEnd> | null;
   return {
