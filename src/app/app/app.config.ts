@@ -5,7 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { sessionHeaders } from '../services/session-headers.interceptor';
@@ -21,7 +21,8 @@ export async function appConfig(): Promise<ApplicationConfig> {
       // Neither scrolling a focused field into view nor padding the content for it.
       provideIonic({ scrollAssist: false, scrollPadding: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes),
+      // The first navigation is started by `start()`, one task after the root component.
+      provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([sessionHeaders]), withFetch()),
       await platformProviders(),
     ],

@@ -1,0 +1,155 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { END_OF_LIST_EVENT, EndOfListComponent } from './end-of-list.component';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [EndOfListComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-content>
+      <p>the list</p>
+      <app-end-of-list (endoflist)="reached = reached + 1"><span>loading</span></app-end-of-list>
+    </ion-content>
+  `,
+})
+class FeedHostComponent {
+  reached = 0;
+}
+
+/** An intersection observer whose reports the test makes. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  readonly targets: Element[] = [];
+  disconnected = false;
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeIntersectionObserver.last = this;
+  }
+
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+  }
+
+  report(isIntersecting: boolean): void {
+    if (this.disconnected) return;
+    const entry = { isIntersecting, target: this.targets[0] } as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+}
+
+describe('EndOfListComponent', () => {
+  let fixture: ComponentFixture<FeedHostComponent>;
+  let scroller: HTMLElement;
+  let seenEvents: Event[];
+
+  const area = () => fixture.debugElement.query(By.directive(EndOfListComponent));
+  const component = () => area().componentInstance as EndOfListComponent;
+  const reached = () => fixture.componentInstance.reached;
+  const scroll = () => scroller.dispatchEvent(new Event('scroll'));
+  const observer = () => FakeIntersectionObserver.last!;
+
+  /** Creates the host with `scroller` as its content area's scrolling element. */
+  async function create(): Promise<void> {
+    fixture = TestBed.createComponent(FeedHostComponent);
+    const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement;
+    Object.defineProperty(content, 'getScrollElement', { value: async () => scroller });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The scrolling element is asked for after the first render.
+    await new Promise<void>((done) => setTimeout(done, 0));
+    seenEvents = [];
+    fixture.nativeElement.addEventListener(END_OF_LIST_EVENT, (e: Event) => seenEvents.push(e));
+  }
+
+  beforeEach(() => {
+    scroller = document.createElement('div');
+    FakeIntersectionObserver.last = undefined;
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is reached by scrolling near the end, once until it is completed', async () => {
+    await create();
+    expect(observer().targets).toEqual([area().nativeElement]);
+    expect(observer().options.rootMargin).toBe('0px 0px 15% 0px');
+
+    // Far from the end, scrolling does nothing.
+    scroll();
+    expect(reached()).toBe(0);
+
+    // The scroll that brought it near is reported by the browser after the scroll event.
+    observer().report(true);
+    expect(reached()).toBe(1);
+    expect(seenEvents[0].bubbles).toBe(true);
+    fixture.detectChanges();
+    expect(area().nativeElement.classList).toContain('loading');
+
+    // Waiting for the page: further scrolling near the end does not ask again.
+    scroll();
+    observer().report(true);
+    expect(reached()).toBe(1);
+
+    // Completed while still near: the next scroll asks again, not the completion itself.
+    component().complete();
+    fixture.detectChanges();
+    expect(area().nativeElement.classList).not.toContain('loading');
+    expect(reached()).toBe(1);
+    scroll();
+    expect(reached()).toBe(2);
+  });
+
+  it('is not reached by coming into view without a scroll (a short list on a large screen)', async () => {
+    await create();
+    observer().report(true);
+    expect(reached()).toBe(0);
+    // A screen that wants it to look raises a scroll event on the scrolling element.
+    scroll();
+    expect(reached()).toBe(1);
+  });
+
+  it('is not reached after the end has moved away again', async () => {
+    await create();
+    scroll();
+    observer().report(true);
+    component().complete();
+    // The new page pushed the end down, out of reach.
+    observer().report(false);
+    scroll();
+    expect(reached()).toBe(1);
+  });
+
+  it('measures the distance on each scroll where the browser has no intersection observer', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    await create();
+    const host = area().nativeElement as HTMLElement;
+    let top = 2000;
+    host.getBoundingClientRect = () => ({ top }) as DOMRect;
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+
+    scroll();
+    expect(reached()).toBe(0);
+    top = 900; // within 15% of the screen's height below its bottom
+    scroll();
+    expect(reached()).toBe(1);
+  });
+
+  it('stops listening when it is removed', async () => {
+    await create();
+    const watched = observer();
+    const removed = vi.spyOn(scroller, 'removeEventListener');
+    fixture.destroy();
+    expect(watched.disconnected).toBe(true);
+    expect(removed).toHaveBeenCalledWith('scroll', expect.any(Function));
+  });
+});
