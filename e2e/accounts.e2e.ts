@@ -209,3 +209,25 @@ test('in a browser, without Facebook, the Facebook login says it did not go thro
   expect(await service.requests('fbLoginWithAccessToken')).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the login screen as the first screen has the menu, whose "Home" opens the home screen', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(page.locator('app-home')).toBeVisible();
+  // The home screen has no menu button, and the menu is not built for it.
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  await page.goto(appUrl + '/login');
+  const login = page.locator('app-login-page');
+  await login.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+  await menu.getByRole('button', { name: 'Home' }).click();
+
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home/);
+  expect(pageErrors).toEqual([]);
+});

@@ -35,6 +35,7 @@ import { matchDeepLink } from './deep-link-routes';
 import { debugLine } from './diagnostics';
 import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
+import { SideMenu } from './side-menu';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -50,8 +51,9 @@ export interface MenuEntry {
  * Everything that needs the phone's facilities waits for the platform's ready report.
  *
  * The menu opens only through a menu button (no swipe) and screens go back only
- * through their back control (no swipe-back). The menu is built once the app is
- * idle: no start-up screen shows it, and the first card should not wait for it.
+ * through their back control (no swipe-back). The menu is built when a screen with
+ * a menu button first asks for it (`SideMenu`): the home screen has none, and
+ * building it at start cost the first screen's time.
  */
 @Component({
   selector: 'app-root',
@@ -70,7 +72,7 @@ export interface MenuEntry {
   ],
   template: `
     <ion-app>
-      @defer (on idle) {
+      @defer (when sideMenu.wanted()) {
         <ion-menu contentId="main" [swipeGesture]="false">
           <ion-header>
             <ion-toolbar>
@@ -96,6 +98,7 @@ export interface MenuEntry {
 })
 export class AppRoot {
   private readonly user = inject(UserService);
+  protected readonly sideMenu = inject(SideMenu);
   private readonly bus = inject(EventBus);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly platformReady = inject(PLATFORM_READY);

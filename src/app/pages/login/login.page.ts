@@ -27,6 +27,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook, personAdd } from 'ionicons/icons';
 import { EventBus } from '../../app/event-bus';
+import { SideMenu } from '../../app/side-menu';
 import { Analytics } from '../../behaviours/analytics';
 import { ScreenView } from '../../behaviours/analytics-vocabulary';
 import { describeRequestFailure } from '../../services/request-failure';
@@ -73,6 +74,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly alerts = inject(AlertController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly sideMenu = inject(SideMenu);
   private readonly busy = new BusyOverlays(inject(LoadingController));
   private readonly params = this.screens.takeParams();
 
@@ -113,6 +115,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.isRoot.set(!(this.outlet?.canGoBack() ?? false));
+    if (this.isRoot()) this.sideMenu.want();
   }
 
   ionViewWillLeave(): void {
