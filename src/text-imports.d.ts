@@ -3,8 +3,3 @@ declare module '*.html' {
   const text: string;
   export default text;
 }
-
-declare module '*.svg' {
-  const text: string;
-  export default text;
-}

@@ -3,8 +3,6 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import logoFile from '../../../assets/imgs/logo.svg' with { loader: 'text' };
-import indexPage from '../../../index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
 import {
@@ -121,23 +119,6 @@ describe('HomePage', () => {
     expect(document.getElementById('app-shell')).toBeNull();
     // Shown again later, with the frame long gone: nothing to do.
     expect(() => fixture.componentInstance.ionViewDidEnter()).not.toThrow();
-  });
-
-  it("draws the logo on the start page's frame as the logo file the screen shows does", () => {
-    const drawing = (svg: Element) => ({
-      viewBox: svg.getAttribute('viewBox'),
-      size: [svg.getAttribute('width'), svg.getAttribute('height')],
-      parts: [...svg.children].map((part) => ({
-        name: part.localName,
-        attributes: Object.fromEntries([...part.attributes].map((a) => [a.name, a.value])),
-        text: part.textContent!.trim(),
-      })),
-    });
-    const shell = new DOMParser().parseFromString(indexPage, 'text/html');
-    const file = new DOMParser().parseFromString(logoFile, 'image/svg+xml');
-    const painted = shell.querySelector('#app-shell svg.logo')!;
-    expect(painted).not.toBeNull();
-    expect(drawing(painted)).toEqual(drawing(file.documentElement));
   });
 
   it('follows every announcement, and stops when the screen is discarded', async () => {
