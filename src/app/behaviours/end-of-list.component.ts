@@ -21,8 +21,8 @@ interface ScrollArea {
 /**
  * The end of a scrolling list: placed after the list, it raises `endoflist` when the
  * user has scrolled to within 15% of a screen of it, and then waits until `complete()`
- * is called (the next page has arrived, or failed) before it can raise it again; the
- * projected content shows while it waits (the host has the class `loading`).
+ * is called (the next page has arrived, or failed) before it can raise it again.
+ * Meanwhile the host has the class `loading`, by which its content shows a spinner.
  *
  * Like the UI kit's end-of-list area, which it replaces, it is only reached by
  * scrolling: an end that is in view without any scrolling (a short list on a large
