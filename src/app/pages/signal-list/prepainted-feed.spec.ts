@@ -15,11 +15,26 @@ interface Page {
   hash?: string;
   stored?: string | null;
   storeFails?: boolean;
+  /** A window that draws frames: its size, and where its frame and timer callbacks go. */
+  frames?: { width: number; height: number; callbacks: (() => void)[] };
 }
 
 /** Runs the script against this document, with the store and address given. */
-function paint({ pathname = '/', hash = '', stored = null, storeFails = false }: Page): void {
+function paint({
+  pathname = '/',
+  hash = '',
+  stored = null,
+  storeFails = false,
+  frames,
+}: Page): void {
+  const drawing = frames && {
+    innerWidth: frames.width,
+    innerHeight: frames.height,
+    requestAnimationFrame: (callback: () => void) => frames.callbacks.push(callback),
+    setTimeout: (callback: () => void) => frames.callbacks.push(callback),
+  };
   const fakeWindow = {
+    ...drawing,
     document,
     location: { pathname, hash },
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
@@ -212,6 +227,32 @@ describe('the pre-painted feed', () => {
       shapesOf(trendingDown),
     );
     expect(pathsOf(first.querySelector('[data-icon="flame"]')!)).toEqual(shapesOf(flame));
+  });
+
+  it.each([
+    ['a phone', 390, 844, 9],
+    ['a large screen', 1280, 400, 12],
+  ])(
+    'on %s paints a screenful first and the other cards once that frame is drawn',
+    (_, width, height, first) => {
+      const many = Array.from({ length: 20 }, (_, i) => ({ ...records[0], id: String(100 + i) }));
+      const callbacks: (() => void)[] = [];
+      paint({ stored: JSON.stringify(many), frames: { width, height, callbacks } });
+      expect(paintedCells()).toHaveLength(first);
+      // The frame, then the task after it (and the fallback timer, which then adds nothing).
+      while (callbacks.length > 0) callbacks.shift()!();
+      expect(paintedCells().map(shown)).toEqual(feedShows(many));
+    },
+  );
+
+  it('adds no further cards once the app has taken the painted feed away', () => {
+    const callbacks: (() => void)[] = [];
+    paint({ stored: JSON.stringify(records), frames: { width: 390, height: 300, callbacks } });
+    expect(paintedCells().length).toBeLessThan(records.length);
+    removePrepaintedFeed(document);
+    while (callbacks.length > 0) callbacks.shift()!();
+    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(paintedCells()).toEqual([]);
   });
 
   it('is gone once removed, and removing it again does nothing', () => {
