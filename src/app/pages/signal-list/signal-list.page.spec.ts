@@ -166,6 +166,28 @@ describe('SignalListPage', () => {
     expect(platform.analytics!.calls).toContainEqual(['trackView', 'signal-list']);
   });
 
+  it('loads the refresher only once the first cards or the first answer have been drawn', async () => {
+    const frameDrawn = async () => {
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      await new Promise<void>((done) => setTimeout(done, 50));
+      await fixture.whenStable();
+    };
+    const refresher = () => el().querySelector('ion-refresher');
+
+    create();
+    await frameDrawn();
+    expect(refresher()).toBeNull();
+    store.last.succeed([]);
+    await frameDrawn();
+    expect(refresher()).not.toBeNull();
+
+    // With cached cards it comes without waiting for the service.
+    create([LIVE]);
+    await frameDrawn();
+    expect(cards()).toHaveLength(1);
+    expect(refresher()).not.toBeNull();
+  });
+
   it('keeps the spinner while the first request is pending and hides it when it succeeds', async () => {
     create();
     await fixture.whenStable();

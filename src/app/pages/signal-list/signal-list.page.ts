@@ -120,6 +120,12 @@ export class SignalListPage implements OnInit {
 
   /** Set once the first request has completed, whichever way. */
   private readonly firstRequestDone = signal(false);
+  /**
+   * Set once the first cards (or the first answer) have been drawn: the refresher is
+   * loaded from then on, so that a first start fetches nothing for it before its cards.
+   */
+  protected readonly pullable = signal(false);
+  private pullableAsked = false;
   /** The number of cards at the last time a screen not filled asked for more. */
   private filledUpTo = 0;
   /**
@@ -143,6 +149,12 @@ export class SignalListPage implements OnInit {
     afterRenderEffect(() => {
       const count = this.cards().length;
       if (this.firstRequestDone()) void this.fillScreen(count);
+    });
+    afterRenderEffect(() => {
+      if (this.pullableAsked || (this.cards().length === 0 && !this.firstRequestDone())) return;
+      this.pullableAsked = true;
+      // The frame is drawn once the next frame's callbacks have run.
+      requestAnimationFrame(() => setTimeout(() => this.pullable.set(true), 0));
     });
     // Runs after the render that put the cards in place, before the browser paints:
     // the painted cards and the screen's own never show together.
