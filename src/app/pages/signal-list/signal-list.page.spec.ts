@@ -188,6 +188,46 @@ describe('SignalListPage', () => {
     expect(refresher()).not.toBeNull();
   });
 
+  it('adds a long run of older cards over several frames, keeping the order', async () => {
+    const many = (n: number, header = 'EUR/USD') =>
+      Array.from({ length: n }, (_, i) => ({ ...CLOSED, id: i + 1, header }));
+    // Rendered in the task of the announcement, before any frame.
+    const announceNow = (list: Signal[]) => {
+      TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, list);
+      fixture.detectChanges();
+    };
+    const frame = async () => {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+      fixture.detectChanges();
+    };
+    create(many(20));
+    await fixture.whenStable();
+    expect(cards()).toHaveLength(20);
+
+    // 25 more: ten now, ten in the next frame, the last five in the one after.
+    announceNow(many(45));
+    expect(cards()).toHaveLength(30);
+    await frame();
+    expect(cards()).toHaveLength(40);
+    await frame();
+    expect(cards()).toHaveLength(45);
+    await frame();
+    expect(cards()).toHaveLength(45);
+
+    // A few more come at once.
+    announceNow(many(50));
+    expect(cards()).toHaveLength(50);
+
+    // A reload to a shorter list while cards are still coming in shows the new list whole.
+    announceNow(many(80));
+    expect(cards()).toHaveLength(60);
+    announceNow(many(20, 'GOLD'));
+    expect(cards()).toHaveLength(20);
+    await frame();
+    expect(cards()).toHaveLength(20);
+    expect(cards().every((card) => card.textContent?.includes('GOLD'))).toBe(true);
+  });
+
   it('keeps the spinner while the first request is pending and hides it when it succeeds', async () => {
     create();
     await fixture.whenStable();

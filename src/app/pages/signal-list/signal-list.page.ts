@@ -39,6 +39,9 @@ import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 
+/** At most this many cards are added to the end of the list in one frame. */
+export const CARDS_PER_FRAME = 10;
+
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {
   complete(): unknown;
@@ -102,11 +105,22 @@ export class SignalListPage implements OnInit {
   /** The cards last shown: those whose record is unchanged are shown again as they are. */
   private shownCards: readonly SignalCard[] = [];
 
-  protected readonly cards = computed(() => {
+  private readonly allCards = computed(() => {
     const cards = signalCards(this.signalList(), this.shownCards);
     this.shownCards = cards;
     if (this.takingOver) for (const card of cards) this.shownAtOnce.add(card.key);
     return cards;
+  });
+
+  /** How many of the cards are shown while a long addition comes in frame by frame; else all. */
+  private readonly shownUpTo = signal<number | undefined>(undefined);
+  private addingFrame: number | undefined;
+
+  /** The cards on screen: all of them, but for the tail of an addition still coming in. */
+  protected readonly cards = computed(() => {
+    const cards = this.allCards();
+    const upTo = this.shownUpTo();
+    return upTo === undefined || upTo >= cards.length ? cards : cards.slice(0, upTo);
   });
 
   /** The groups last shown, kept where their cards are unchanged. */
@@ -148,7 +162,8 @@ export class SignalListPage implements OnInit {
 
     afterRenderEffect(() => {
       const count = this.cards().length;
-      if (this.firstRequestDone()) void this.fillScreen(count);
+      // A list still coming in frame by frame is measured once it is all there.
+      if (this.firstRequestDone() && count === this.allCards().length) void this.fillScreen(count);
     });
     afterRenderEffect(() => {
       if (this.pullableAsked || (this.cards().length === 0 && !this.firstRequestDone())) return;
@@ -165,6 +180,7 @@ export class SignalListPage implements OnInit {
     });
 
     inject(DestroyRef).onDestroy(() => {
+      if (this.addingFrame !== undefined) cancelAnimationFrame(this.addingFrame);
       this.handOver();
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
       stopResume();
@@ -236,9 +252,34 @@ export class SignalListPage implements OnInit {
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
+    const shown = this.cards().length;
     this.signalList.set(list);
     this.listBanner.set(readBanner(UserService.listBanner));
+    if (shown > 0 && list.length > shown + CARDS_PER_FRAME) this.addByFrames(shown);
+    else this.shownUpTo.set(undefined);
   };
+
+  /**
+   * Shows the cards past the first `shown` CARDS_PER_FRAME at a time, one step a
+   * frame: the list keeps its order, only its tail comes a frame or two later. A page
+   * of older signals drawn in one frame kept the page from answering a tap for that
+   * whole frame (creating, styling, laying out and painting its cards).
+   */
+  private addByFrames(shown: number): void {
+    this.shownUpTo.set(shown + CARDS_PER_FRAME);
+    if (this.addingFrame !== undefined) return;
+    const step = (): void => {
+      const upTo = this.shownUpTo();
+      if (upTo === undefined || upTo + CARDS_PER_FRAME >= this.allCards().length) {
+        this.shownUpTo.set(undefined);
+        this.addingFrame = undefined;
+        return;
+      }
+      this.shownUpTo.set(upTo + CARDS_PER_FRAME);
+      this.addingFrame = requestAnimationFrame(step);
+    };
+    this.addingFrame = requestAnimationFrame(step);
+  }
 
   private readonly reloadOnResume = (): void => {
     this.store.list().catch(() => undefined);
