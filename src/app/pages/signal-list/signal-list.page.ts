@@ -255,17 +255,15 @@ export class SignalListPage implements OnInit {
     const shown = this.cards().length;
     this.signalList.set(list);
     this.listBanner.set(readBanner(UserService.listBanner));
-    // The cards that take the painted feed's place all come at once.
-    if (!this.takingOver && list.length > shown + CARDS_PER_FRAME) this.addByFrames(shown);
+    if (shown > 0 && list.length > shown + CARDS_PER_FRAME) this.addByFrames(shown);
     else this.shownUpTo.set(undefined);
   };
 
   /**
    * Shows the cards past the first `shown` CARDS_PER_FRAME at a time, one step a
-   * frame: the list keeps its order, only its tail comes a frame or two later (a
-   * first screenful of ten cards fills a phone's screen). A page of cards drawn in
-   * one frame kept the page from answering a tap for that whole frame (creating,
-   * styling, laying out and painting its cards).
+   * frame: the list keeps its order, only its tail comes a frame or two later. A page
+   * of older signals drawn in one frame kept the page from answering a tap for that
+   * whole frame (creating, styling, laying out and painting its cards).
    */
   private addByFrames(shown: number): void {
     this.shownUpTo.set(shown + CARDS_PER_FRAME);
