@@ -90,8 +90,6 @@ export async function buildApp(root, { serviceUrl, outputPath, children, log }) 
     API_URL: serviceUrl,
     CHAT_PAGE_URL: serviceUrl,
     CHART_WIDGET_URL: serviceUrl,
-    // The same bundling as a release build (see README, "Building").
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
   };
   const lock = await takeBuildLock(root, { timeoutMs: 15 * 60_000, log });
   try {

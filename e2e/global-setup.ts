@@ -54,8 +54,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     API_URL: serviceUrl,
     CHAT_PAGE_URL: serviceUrl,
     CHART_WIDGET_URL: serviceUrl,
-    // The same bundling as a release build (see README, "Building").
-    NG_BUILD_OPTIMIZE_CHUNKS: '1',
   };
   // The settings file is shared by every build of this work tree: one build at a time.
   const lock = await takeBuildLock();
