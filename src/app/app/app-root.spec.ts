@@ -1,4 +1,3 @@
-import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +15,7 @@ import { routes } from './app.routes';
 import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
 import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
+import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
 
 const settings: ServiceSettings = {
   apiUrl: 'http://svc.test',

@@ -1,4 +1,3 @@
-import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { AppRoot } from '../app/app-root';
 import { EventBus } from '../app/event-bus';
@@ -11,6 +10,7 @@ import {
 } from '../platform/testing/test-platform';
 import { type DirectAnswer, DirectHttp } from './direct-http.client';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const ANDROID_URL =

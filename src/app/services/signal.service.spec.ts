@@ -1,5 +1,3 @@
-import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
-import { HttpFailure } from './service-http';
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -11,6 +9,8 @@ import type { Session } from './session';
 import { type Signal, signalKey } from './signal';
 import { SignalService } from './signal.service';
 import { UserService } from './user.service';
+import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
+import { HttpFailure } from './service-http';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',

@@ -1,9 +1,9 @@
-import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { HttpFailure, ServiceHttp } from './service-http';
 import { TestBed } from '@angular/core/testing';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { TableParams } from './bracket-encoding';
 import { TableQuery } from './table-query';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { HttpFailure, ServiceHttp } from './service-http';
 
 const API = 'https://api.example.test/web-action.php';
 

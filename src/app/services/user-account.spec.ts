@@ -1,4 +1,3 @@
-import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../app/event-bus';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
@@ -11,6 +10,7 @@ import {
 import { RequestFailure } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const ENDPOINT = API + '/web-action.php';

@@ -1,4 +1,3 @@
-import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../app/event-bus';
@@ -7,6 +6,7 @@ import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store'
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const sessionUrl = (token: string, deviceId = 'device-1') =>

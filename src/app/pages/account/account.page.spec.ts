@@ -1,4 +1,3 @@
-import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { EventBus } from '../../app/event-bus';
@@ -10,6 +9,7 @@ import { UserService } from '../../services/user.service';
 import { FakeNav } from '../login/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
+import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));

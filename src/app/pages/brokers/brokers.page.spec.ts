@@ -1,4 +1,3 @@
-import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
@@ -18,6 +17,7 @@ import {
   type TestPlatform,
 } from '../../platform/testing/test-platform';
 import { BrokersPage } from './brokers.page';
+import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',

@@ -1,4 +1,3 @@
-import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
 import {
@@ -7,6 +6,7 @@ import {
   type TestPlatform,
 } from '../../platform/testing/test-platform';
 import { IntroPage } from './intro.page';
+import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',

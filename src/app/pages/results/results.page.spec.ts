@@ -1,9 +1,9 @@
-import { HttpFailure } from '../../services/service-http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { SignalService } from '../../services/signal.service';
 import { RESULTS_CHART } from './results-chart.token';
 import { ResultsPage } from './results.page';
+import { HttpFailure } from '../../services/service-http';
 
 const ANSWER = {
   data: {

@@ -1,5 +1,3 @@
-import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
-import { HttpFailure } from '../../services/service-http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -11,6 +9,8 @@ import type { Signal } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { SignalPage } from './signal.page';
+import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
+import { HttpFailure } from '../../services/service-http';
 
 const API = 'https://api.example';
 const CHART = 'https://charts.example/index.php?pair_ID=1&timescale=300';
