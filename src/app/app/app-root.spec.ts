@@ -1,5 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,13 +9,13 @@ import {
   createTestPlatform,
   provideTestPlatform,
 } from '../platform/testing/test-platform';
-import { sessionHeaders } from '../services/session-headers.interceptor';
 import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
 import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
+import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
 
 const settings: ServiceSettings = {
   apiUrl: 'http://svc.test',
@@ -44,7 +42,7 @@ const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 function setup(options: { native?: boolean; stored?: Partial<Record<StoreKey, string>> } = {}): {
   platform: TestPlatform;
   root: AppRoot;
-  backend: HttpTestingController;
+  backend: FakeFetch;
   debug: string[];
 } {
   const platform = createTestPlatform({
@@ -58,13 +56,12 @@ function setup(options: { native?: boolean; stored?: Partial<Record<StoreKey, st
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(platform),
-      provideHttpClient(withInterceptors([sessionHeaders])),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       { provide: SERVICE_SETTINGS, useValue: settings },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { platform, root, backend: TestBed.inject(HttpTestingController), debug };
+  return { platform, root, backend: TestBed.inject(FakeFetch), debug };
 }
 
 afterEach(() => {
@@ -225,8 +222,7 @@ describe('AppRoot navigation', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestPlatform(platform),
-        provideHttpClient(withInterceptors([sessionHeaders])),
-        provideHttpClientTesting(),
+        provideFakeFetch(),
         provideRouter(routes),
         { provide: SERVICE_SETTINGS, useValue: settings },
         { provide: NavController, useValue: nav },

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   type Provider,
@@ -8,7 +7,6 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
-import { sessionHeaders } from '../services/session-headers.interceptor';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 
@@ -23,7 +21,6 @@ export async function appConfig(): Promise<ApplicationConfig> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The first navigation is started by `start()`, one task after the root component.
       provideRouter(routes, withDisabledInitialNavigation()),
-      provideHttpClient(withInterceptors([sessionHeaders]), withFetch()),
       await platformProviders(),
     ],
   };

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppRoot } from '../app/app-root';
 import { EventBus } from '../app/event-bus';
@@ -12,6 +10,7 @@ import {
 } from '../platform/testing/test-platform';
 import { type DirectAnswer, DirectHttp } from './direct-http.client';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const ANDROID_URL =
@@ -69,8 +68,7 @@ function setup(where: Where, extra: { settings?: ServiceSettings } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(platform),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       { provide: DirectHttp, useValue: direct },
       ...(extra.settings ? [{ provide: SERVICE_SETTINGS, useValue: extra.settings }] : []),
     ],
@@ -275,7 +273,7 @@ describe('start-up on a phone', () => {
     const user = TestBed.inject(UserService);
     expect(user.activeSession.token).toBe('n1');
     await settle();
-    TestBed.inject(HttpTestingController)
+    TestBed.inject(FakeFetch)
       .expectOne(`${API}/web-action.php?action=getSession&token=n1&deviceId=device-1`)
       .flush({ token: 'n1', email: 'a@x.test', id: 9 });
     await settle();

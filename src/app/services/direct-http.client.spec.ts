@@ -1,10 +1,8 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { DirectHttp } from './direct-http.client';
-import { sessionHeaders } from './session-headers.interceptor';
+import { ServiceHttp } from './service-http';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { UserService } from './user.service';
 
 const URL = 'http://svc.test/web-action.php?action=registerAndroidDevice&device_id=d-1';
@@ -13,17 +11,13 @@ const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(createTestPlatform()),
-      provideHttpClient(withInterceptors([sessionHeaders])),
-      provideHttpClientTesting(),
-    ],
+    providers: [provideTestPlatform(createTestPlatform()), provideFakeFetch()],
   });
   const user = TestBed.inject(UserService).init('http://svc.test');
   return {
     user,
     direct: TestBed.inject(DirectHttp),
-    backend: TestBed.inject(HttpTestingController),
+    backend: TestBed.inject(FakeFetch),
   };
 }
 
@@ -34,7 +28,7 @@ describe('DirectHttp', () => {
     UserService.listBanner = { url: 'kept' };
     const answer = direct.get(URL);
     const req = backend.expectOne(URL);
-    expect(req.request.headers.keys()).toEqual([]);
+    expect([...req.request.headers.keys()]).toEqual(['accept']);
     req.flush('{"status":1}', {
       headers: { listbanner: '', actionrequired: '{"token":"other","type":"alert"}' },
     });
@@ -60,14 +54,16 @@ describe('DirectHttp', () => {
   it('fails when no answer arrives', async () => {
     const { direct, backend } = setup();
     const answer = direct.get(URL);
-    backend.expectOne(URL).error(new ProgressEvent('error'));
+    backend.expectOne(URL).error();
     await expect(answer).rejects.toMatchObject({ status: 0 });
   });
 
   it('the pipeline client, by contrast, does add the headers', async () => {
     const { user, backend } = setup();
     await user.setToken('tk');
-    void firstValueFrom(TestBed.inject(HttpClient).get(URL)).catch(() => undefined);
+    void TestBed.inject(ServiceHttp)
+      .get(URL)
+      .catch(() => undefined);
     await settle();
     expect(backend.expectOne(URL).request.headers.get('token')).toBe('tk');
   });

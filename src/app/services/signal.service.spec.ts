@@ -1,9 +1,3 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  type TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -15,6 +9,8 @@ import type { Session } from './session';
 import { type Signal, signalKey } from './signal';
 import { SignalService } from './signal.service';
 import { UserService } from './user.service';
+import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
+import { HttpFailure } from './service-http';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -68,8 +64,7 @@ function setup(options: Setup = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       ...provideTestPlatform(platform),
       { provide: SERVICE_SETTINGS, useValue: SETTINGS },
       { provide: UserService, useValue: user },
@@ -79,7 +74,7 @@ function setup(options: Setup = {}) {
   const announced: Signal[][] = [];
   const service = TestBed.inject(SignalService);
   bus.subscribe<Signal[]>('signals:list', (list) => announced.push([...list]));
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
   return { service, http, platform, user, announced, releaseCache: () => releaseCache() };
 }
 
@@ -89,7 +84,7 @@ async function settle(): Promise<void> {
 }
 
 /** The one request the service has sent by now. */
-async function sent(http: HttpTestingController): Promise<TestRequest> {
+async function sent(http: FakeFetch): Promise<PendingFetch> {
   for (let i = 0; i < 30; i++) {
     const open = http.match(() => true);
     if (open.length > 0) {
@@ -103,14 +98,14 @@ async function sent(http: HttpTestingController): Promise<TestRequest> {
 
 /** Calls `call`, answers its request with `body`, and gives the request's address. */
 async function answer<T>(
-  http: HttpTestingController,
+  http: FakeFetch,
   call: () => Promise<T>,
   body: unknown,
 ): Promise<{ url: string; result: T }> {
   const pending = call();
   const req = await sent(http);
   req.flush(body as object);
-  return { url: req.request.urlWithParams, result: await pending };
+  return { url: req.request.url, result: await pending };
 }
 
 const signal = (id: unknown, stamp: string, extra: Record<string, unknown> = {}): Signal => ({
@@ -334,14 +329,14 @@ describe('SignalService', () => {
 
       let pending = service.loadMore();
       const failed = await sent(http);
-      expect(failed.request.urlWithParams).toBe(`${FEED}&beforeId=41&page=1`);
+      expect(failed.request.url).toBe(`${FEED}&beforeId=41&page=1`);
       failed.flush({}, { status: 500, statusText: 'Server Error' });
-      await expect(pending).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(pending).rejects.toBeInstanceOf(HttpFailure);
       expect(service.page).toBe(1);
 
       pending = service.loadMore();
       const next = await sent(http);
-      expect(next.request.urlWithParams).toBe(`${FEED}&beforeId=41&page=2`);
+      expect(next.request.url).toBe(`${FEED}&beforeId=41&page=2`);
       next.flush([signal(30, stampAt(30))]);
       await pending;
       expect(service.oldestSignalId).toBe(30);
@@ -397,10 +392,10 @@ describe('SignalService', () => {
       const { service, http, announced } = setup();
       await settle();
       const pending = service.list();
-      (await sent(http)).error(new ProgressEvent('error'));
+      (await sent(http)).error();
       const reason = await pending.catch((e: unknown) => e);
-      expect(reason).toBeInstanceOf(HttpErrorResponse);
-      expect((reason as HttpErrorResponse).status).toBe(0);
+      expect(reason).toBeInstanceOf(HttpFailure);
+      expect((reason as HttpFailure).status).toBe(0);
       expect(announced).toHaveLength(1);
     });
   });
@@ -513,8 +508,8 @@ describe('SignalService', () => {
       expect(result).toEqual(stats);
 
       const pending = service.getStats();
-      (await sent(http)).error(new ProgressEvent('error'));
-      await expect(pending).rejects.toBeInstanceOf(HttpErrorResponse);
+      (await sent(http)).error();
+      await expect(pending).rejects.toBeInstanceOf(HttpFailure);
     });
 
     it('marks a known instrument chart as a trusted frame address, and nothing else', () => {

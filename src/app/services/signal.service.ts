@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { firstValueFrom } from 'rxjs';
 import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
@@ -19,6 +17,7 @@ import {
   endpointOf,
   writtenOut,
 } from './web-action';
+import { ServiceHttp } from './service-http';
 
 /** The topic on which every change of the list is announced, with the whole list. */
 export const SIGNALS_LIST_TOPIC = 'signals:list';
@@ -48,7 +47,7 @@ export class SignalService {
   /** The endpoint address under the base address, for table queries and content screens. */
   static readonly api = endpointOf(serviceSettings.apiUrl);
 
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ServiceHttp);
   private readonly bus = inject(EventBus);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly device = inject(DEVICE_INFO);
@@ -239,7 +238,7 @@ export class SignalService {
   }
 
   private get(query: string): Promise<unknown> {
-    return firstValueFrom(this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query));
+    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query);
   }
 
   private async deviceId(): Promise<string> {

@@ -1,19 +1,20 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { TableParams } from './bracket-encoding';
 import { TableQuery } from './table-query';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { HttpFailure, ServiceHttp } from './service-http';
 
 const API = 'https://api.example.test/web-action.php';
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting()],
+    providers: [provideTestPlatform(createTestPlatform()), provideFakeFetch()],
   });
-  return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+  return { http: TestBed.inject(ServiceHttp), backend: TestBed.inject(FakeFetch) };
 }
 
-afterEach(() => TestBed.inject(HttpTestingController).verify());
+afterEach(() => TestBed.inject(FakeFetch).verify());
 
 describe('TableQuery', () => {
   it('forms the monthly statistics query byte for byte and answers with the parsed body', async () => {
@@ -27,9 +28,9 @@ describe('TableQuery', () => {
       })
       .get('view');
 
-    const req = backend.expectOne(() => true);
+    const req = await backend.next(() => true);
     expect(req.request.method).toBe('GET');
-    expect(req.request.urlWithParams).toBe(
+    expect(req.request.url).toBe(
       API +
         '?action=query_table&orderBy%5Bmonth%5D=DESC&filters%5Basset%5D=EUR%2FUSD&limit=10' +
         '&values%5B0%5D=month&values%5B1%5D=total&values%5B2%5D=profit&values%5B3%5D=loss' +
@@ -66,7 +67,7 @@ describe('TableQuery', () => {
     const { http, backend } = setup();
     const query = new TableQuery(http, API, variant === 'no-model' ? undefined : 't');
     const answer = send(query);
-    backend.expectOne(API + '?action=query_table&' + tail).flush({ data: [] });
+    (await backend.next(API + '?action=query_table&' + tail)).flush({ data: [] });
     await answer;
   });
 
@@ -77,13 +78,13 @@ describe('TableQuery', () => {
 
     const first = query.get('view');
     expect(record).toEqual({ limit: 10, table: 't', command: 'view' });
-    backend.expectOne(API + '?action=query_table&limit=10&table=t&command=view').flush({});
+    (await backend.next(API + '?action=query_table&limit=10&table=t&command=view')).flush({});
     await first;
 
     const second = query.get('count');
     expect(Object.keys(record)).toEqual(['limit', 'table', 'command']);
     expect(record['command']).toBe('count');
-    backend.expectOne(API + '?action=query_table&limit=10&table=t&command=count').flush({});
+    (await backend.next(API + '?action=query_table&limit=10&table=t&command=count')).flush({});
     await second;
   });
 
@@ -98,7 +99,7 @@ describe('TableQuery', () => {
   ])('%s', async (_case, action, sent) => {
     const { http, backend } = setup();
     const answer = new TableQuery(http, API, 't').setParams({ action }).get('view');
-    backend.expectOne(`${API}?action=${sent}&action=${action}&table=t&command=view`).flush({});
+    (await backend.next(`${API}?action=${sent}&action=${action}&table=t&command=view`)).flush({});
     await answer;
   });
 
@@ -106,18 +107,18 @@ describe('TableQuery', () => {
     const { http, backend } = setup();
     const answer = new TableQuery(http, API, 't').get('view');
     const both = Promise.all([answer, answer]);
-    backend.expectOne(() => true).flush({ ok: 1 });
+    (await backend.next(() => true)).flush({ ok: 1 });
     await expect(both).resolves.toEqual([{ ok: 1 }, { ok: 1 }]);
   });
 
-  type Pending = ReturnType<HttpTestingController['expectOne']>;
+  type Pending = ReturnType<FakeFetch['expectOne']>;
   it.each<[string, (r: Pending) => void]>([
     ['an error status', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'))],
+    ['no connection', (r) => r.error()],
   ])('fails with the HTTP client’s error on %s', async (_case, answerWith) => {
     const { http, backend } = setup();
     const answer = new TableQuery(http, API, 't').get('view');
-    answerWith(backend.expectOne(() => true));
-    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+    answerWith(await backend.next(() => true));
+    await expect(answer).rejects.toBeInstanceOf(HttpFailure);
   });
 });

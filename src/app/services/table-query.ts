@@ -1,11 +1,10 @@
-import type { HttpClient } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
 import {
   type TableParams,
   type TableValue,
   encodeBrackets,
   percentEncode,
 } from './bracket-encoding';
+import type { ServiceHttp } from './service-http';
 
 /** The service's generic read over its tables. */
 export const QUERY_TABLE_ACTION = 'query_table';
@@ -27,7 +26,7 @@ export class TableQuery {
    * @param model the table name; absent sends an empty `table`
    */
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: ServiceHttp,
     readonly apiUrl: string,
     readonly model?: string,
   ) {}
@@ -48,7 +47,7 @@ export class TableQuery {
    * Sends the query: writes `table` and `command` into the record, then one GET.
    * The action is the record's own `action` when it holds a non-empty text (the
    * entry is then also among the encoded parameters), else "query_table".
-   * Completes with the parsed body; fails with the HTTP client's error.
+   * Completes with the parsed body; fails with the client's `HttpFailure`.
    */
   get<T = unknown>(command?: string): Promise<T> {
     this.params['table'] = this.model ?? null;
@@ -57,6 +56,6 @@ export class TableQuery {
     const action = typeof own === 'string' && own !== '' ? own : QUERY_TABLE_ACTION;
     const address =
       this.apiUrl + '?action=' + percentEncode(action) + '&' + encodeBrackets(this.params);
-    return firstValueFrom(this.http.get<T>(address));
+    return this.http.get<T>(address);
   }
 }

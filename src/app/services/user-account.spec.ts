@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../app/event-bus';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
@@ -12,6 +10,7 @@ import {
 import { RequestFailure } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const ENDPOINT = API + '/web-action.php';
@@ -23,17 +22,12 @@ function setup(options: { native?: boolean } = {}) {
   const platform = createTestPlatform({ native: options.native ?? false });
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(platform),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...overlays.providers(),
-    ],
+    providers: [provideTestPlatform(platform), provideFakeFetch(), ...overlays.providers()],
   });
   const user = TestBed.inject(UserService).init(API);
   const published: Session[] = [];
   TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
 
   /**
    * The one request to the address (or for the action), once it has been sent: the
@@ -44,7 +38,7 @@ function setup(options: { native?: boolean } = {}) {
       address.includes('?') ? url === address : url.startsWith(`${ENDPOINT}?action=${address}&`);
     for (let turn = 0; turn < 100; turn++) {
       await settle();
-      const sent = http.match((r) => matches(r.urlWithParams));
+      const sent = http.match((r) => matches(r.url));
       if (sent.length > 0) {
         expect(sent).toHaveLength(1);
         return sent[0];
@@ -90,7 +84,7 @@ describe('UserService login', () => {
     const done = user.login('ada@x.test', 'p&ss=word');
 
     const sent = await request('ACT_LOGIN');
-    expect(query(sent.request.urlWithParams)).toEqual([
+    expect(query(sent.request.url)).toEqual([
       ['action', 'ACT_LOGIN'],
       ['username', 'ada@x.test'],
       ['password', 'p&ss=word'],
@@ -123,7 +117,7 @@ describe('UserService login', () => {
   });
 
   it.each<[string, (r: Awaited<ReturnType<ReturnType<typeof setup>['request']>>) => void, string]>([
-    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0 }), 'No connection'],
+    ['no connection', (r) => r.error(), 'No connection'],
     [
       'an error status',
       (r) => r.flush({}, { status: 500, statusText: 'Server Error' }),
@@ -131,7 +125,7 @@ describe('UserService login', () => {
     ],
     [
       'a body that is not JSON',
-      (r) => r.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
+      (r) => r.flush('<html>', { status: 200, statusText: 'OK' }),
       'Unreadable answer',
     ],
     ['a reply that is not a record', (r) => r.flush(null), 'Unreadable answer'],
@@ -177,7 +171,7 @@ describe('UserService signUp', () => {
       void user.signUp('Ada', 'Love lace', 'ada+fx@x.test', 'secret6');
       const sent = await request('ACT_REGISTER');
 
-      expect(query(sent.request.urlWithParams)).toEqual([
+      expect(query(sent.request.url)).toEqual([
         ['action', 'ACT_REGISTER'],
         ['fname', 'Ada'],
         ['lname', 'Love lace'],
@@ -194,7 +188,7 @@ describe('UserService signUp', () => {
     const { user, request, query } = setup();
     void user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6', '+44 20', '1815-12-10');
     const sent = await request('ACT_REGISTER');
-    const values = Object.fromEntries(query(sent.request.urlWithParams));
+    const values = Object.fromEntries(query(sent.request.url));
     expect(values['cel']).toBe('+44 20');
     expect(values['birthday']).toBe('1815-12-10');
   });
@@ -267,7 +261,7 @@ describe('UserService resetPass', () => {
   });
 
   it.each<[string, (r: Awaited<ReturnType<ReturnType<typeof setup>['request']>>) => void]>([
-    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ['no connection', (r) => r.error()],
     ['an error status', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
     ['a reply that is not a record', (r) => r.flush('sent')],
   ])('on %s fails and leaves no overlay on the screen', async (_, answer) => {
@@ -288,7 +282,7 @@ describe('UserService resetPass', () => {
       const { user, request, query } = setup();
       void user.resetPass(email).catch(() => undefined);
       const sent = await request('ACT_RESET_PASS_REQUEST');
-      expect(query(sent.request.urlWithParams)).toEqual([
+      expect(query(sent.request.url)).toEqual([
         ['action', 'ACT_RESET_PASS_REQUEST'],
         ['email', email],
       ]);
@@ -313,7 +307,7 @@ describe('UserService Facebook login', () => {
     await settle();
 
     const fb = await next(fbUrl('EAAB1'));
-    expect(fb.request.headers.keys()).toEqual([]);
+    expect([...fb.request.headers.keys()]).toEqual(['accept']);
     fb.flush(JSON.stringify({ status: 1, data: { token: 'tk-fb' } }));
     await settle();
     (await next(sessionUrl('tk-fb'))).flush({ token: 'tk-fb', email: 'fb@x.test' });

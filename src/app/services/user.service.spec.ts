@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../app/event-bus';
@@ -8,6 +6,7 @@ import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store'
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
 import { UserService } from './user.service';
+import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 
 const API = 'http://svc.test';
 const sessionUrl = (token: string, deviceId = 'device-1') =>
@@ -37,12 +36,12 @@ function setup(
   const store = options.store ?? new MemoryKeyValueStore(options.stored);
   const platform = createTestPlatform({ native: options.native ?? false, store });
   TestBed.configureTestingModule({
-    providers: [provideTestPlatform(platform), provideHttpClient(), provideHttpClientTesting()],
+    providers: [provideTestPlatform(platform), provideFakeFetch()],
   });
   const user = TestBed.inject(UserService);
   const published: Session[] = [];
   TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
   return { user, published, http, platform, store };
 }
 

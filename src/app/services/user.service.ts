@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { debugLine } from '../app/diagnostics';
 import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
@@ -11,6 +9,7 @@ import type { AccountOperations, LoginOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
 import { type Session, isUsableToken, tokenOf } from './session';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
+import { ServiceHttp } from './service-http';
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
@@ -39,7 +38,7 @@ export class UserService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly device = inject(DEVICE_INFO);
   private readonly bus = inject(EventBus);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ServiceHttp);
   private readonly push = inject(PUSH_CLIENT, { optional: true });
   private readonly analytics = inject(Analytics);
   private readonly registrar = inject(DeviceRegistrar);
@@ -119,7 +118,7 @@ export class UserService {
         ['token', token],
         ['deviceId', deviceId ?? ''],
       ]);
-    const body = await firstValueFrom(this.http.get<unknown>(url));
+    const body = await this.http.get<unknown>(url);
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     this.session.set(body);
@@ -157,7 +156,7 @@ export class UserService {
    */
   async webAction<T = unknown>(params: ParamRecord): Promise<T> {
     const endpoint = await this.endpoint();
-    return firstValueFrom(this.http.get<T>(endpoint + '?' + encodeRecord(params)));
+    return this.http.get<T>(endpoint + '?' + encodeRecord(params));
   }
 
   /**

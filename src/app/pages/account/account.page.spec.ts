@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { EventBus } from '../../app/event-bus';
@@ -11,6 +9,7 @@ import { UserService } from '../../services/user.service';
 import { FakeNav } from '../login/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
+import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -31,8 +30,7 @@ async function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       provideTestPlatform(platform),
       ...overlays.providers(),
       nav.provider(),
@@ -40,7 +38,7 @@ async function setup() {
     ],
   });
   const user = TestBed.inject(UserService).init(API);
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
   const fixture = TestBed.createComponent(AccountPage);
   const el = fixture.nativeElement as HTMLElement;
   await render(fixture);
@@ -109,7 +107,7 @@ describe('AccountPage', () => {
     await settle();
 
     const sent = http.expectOne((r) => r.url.includes('action=ACT_RESET_PASS_REQUEST'));
-    expect(new URL(sent.request.urlWithParams).searchParams.get('email')).toBe('a+b@x.test');
+    expect(new URL(sent.request.url).searchParams.get('email')).toBe('a+b@x.test');
     expect(overlays.alerts).toEqual([]);
     sent.flush({ result: 1 });
   });

@@ -1,9 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
@@ -23,6 +17,7 @@ import {
   type TestPlatform,
 } from '../../platform/testing/test-platform';
 import { BrokersPage } from './brokers.page';
+import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -58,7 +53,7 @@ const BLUEFIN = { title: 'Bluefin FX' };
 
 describe('BrokersPage', () => {
   let platform: TestPlatform;
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let fixture: ComponentFixture<BrokersPage>;
   let page: BrokersPage;
   let debug: ReturnType<typeof vi.spyOn>;
@@ -68,13 +63,12 @@ describe('BrokersPage', () => {
     platform = createTestPlatform({ native: true });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideFakeFetch(),
         ...provideTestPlatform(platform),
         { provide: SERVICE_SETTINGS, useValue: SETTINGS },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeFetch);
     fixture = TestBed.createComponent(BrokersPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -96,7 +90,7 @@ describe('BrokersPage', () => {
   };
   const enter = async () => {
     page.ionViewWillEnter();
-    await fixture.whenStable();
+    await settle();
   };
   const answer = async (body: object) => {
     http.expectOne({ method: 'GET', url: BROKERS_URL }).flush(body);
@@ -144,18 +138,18 @@ describe('BrokersPage', () => {
   });
 
   it.each([
-    ['an empty list', (r: TestRequest) => r.flush([])],
-    ['an answer that is not a list', (r: TestRequest) => r.flush({ brokers: [NORTHWIND] })],
+    ['an empty list', (r: PendingFetch) => r.flush([])],
+    ['an answer that is not a list', (r: PendingFetch) => r.flush({ brokers: [NORTHWIND] })],
     [
       'an error status',
-      (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Server Error' }),
+      (r: PendingFetch) => r.flush({}, { status: 500, statusText: 'Server Error' }),
     ],
     [
       'a text answer',
-      (r: TestRequest) =>
+      (r: PendingFetch) =>
         r.flush('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } }),
     ],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['no connection', (r: PendingFetch) => r.error()],
   ])(
     'after %s hides the indicator, shows nothing and asks again on the next visit',
     async (_name, reply) => {
@@ -177,6 +171,7 @@ describe('BrokersPage', () => {
   it('keeps the shown brokers when a later load fails', async () => {
     await enter();
     page.load();
+    await settle();
     const [first, second] = http.match(BROKERS_URL);
     first.flush([NORTHWIND, BLUEFIN]);
     await settle();
@@ -308,8 +303,7 @@ describe('BrokersPage as a tab', () => {
     const platform = createTestPlatform({ native: true });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideFakeFetch(),
         ...provideTestPlatform(platform),
         { provide: SERVICE_SETTINGS, useValue: SETTINGS },
         provideIonicAngular({ animated: false }),
@@ -326,7 +320,7 @@ describe('BrokersPage as a tab', () => {
         ]),
       ],
     });
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(FakeFetch);
     const router = TestBed.inject(Router);
     const fixture = TestBed.createComponent(TestRoot);
     const settle = async () => {

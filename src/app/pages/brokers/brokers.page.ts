@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +11,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { firstValueFrom } from 'rxjs';
 import { debugLine } from '../../app/diagnostics';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { Analytics } from '../../behaviours/analytics';
@@ -24,6 +22,7 @@ import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.compon
 import { endpointOf } from '../../services/web-action';
 import { BrokerRecord, brokerCard, readBrokers } from './broker';
 import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
+import { ServiceHttp } from '../../services/service-http';
 
 /**
  * The brokers the service recommends, one card each; a tap anywhere on a card
@@ -52,7 +51,7 @@ import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
   styleUrl: './brokers.page.scss',
 })
 export class BrokersPage implements OnInit {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ServiceHttp);
   private readonly analytics = inject(Analytics);
   private readonly api = endpointOf(inject(SERVICE_SETTINGS).apiUrl);
 
@@ -94,7 +93,7 @@ export class BrokersPage implements OnInit {
    * empty list); a failure leaves it as it was and shows nothing.
    */
   load(): void {
-    const answer = firstValueFrom(this.http.get<unknown>(this.api + '?action=getBrokers'));
+    const answer = this.http.get<unknown>(this.api + '?action=getBrokers');
     const loaded = answer.then(
       (body) => {
         const brokers = readBrokers(body);

@@ -1,9 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
 import {
@@ -12,6 +6,7 @@ import {
   type TestPlatform,
 } from '../../platform/testing/test-platform';
 import { IntroPage } from './intro.page';
+import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -49,7 +44,7 @@ if (!('part' in Element.prototype)) {
 
 describe('IntroPage', () => {
   let platform: TestPlatform;
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let fixture: ComponentFixture<IntroPage>;
   let debug: ReturnType<typeof vi.spyOn>;
 
@@ -58,13 +53,12 @@ describe('IntroPage', () => {
     platform = createTestPlatform({ native: true });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideFakeFetch(),
         ...provideTestPlatform(platform),
         { provide: SERVICE_SETTINGS, useValue: SETTINGS },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeFetch);
     fixture = TestBed.createComponent(IntroPage);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -124,10 +118,10 @@ describe('IntroPage', () => {
   });
 
   it.each([
-    ['an empty list', (r: TestRequest) => r.flush([])],
-    ['an answer that is not a list', (r: TestRequest) => r.flush({ slides: SLIDES })],
-    ['an error status', (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Error' })],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['an empty list', (r: PendingFetch) => r.flush([])],
+    ['an answer that is not a list', (r: PendingFetch) => r.flush({ slides: SLIDES })],
+    ['an error status', (r: PendingFetch) => r.flush({}, { status: 500, statusText: 'Error' })],
+    ['no connection', (r: PendingFetch) => r.error()],
   ])('after %s hides the indicator, shows no slides and does not ask again', async (_n, reply) => {
     reply(http.expectOne(INTRO_URL));
     await settle();

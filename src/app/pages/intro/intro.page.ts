@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -16,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
 import { type SwiperContainer, register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { debugLine } from '../../app/diagnostics';
@@ -26,6 +24,7 @@ import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.compon
 import { endpointOf } from '../../services/web-action';
 import { INTRO_PAGINATION_STYLES } from './intro-pagination.styles';
 import { SlideRecord, readSlides, slideView } from './slide';
+import { ServiceHttp } from '../../services/service-http';
 
 /**
  * The introduction: the service's slides in a row the user swipes through, with
@@ -53,7 +52,7 @@ import { SlideRecord, readSlides, slideView } from './slide';
   styleUrl: './intro.page.scss',
 })
 export class IntroPage {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ServiceHttp);
   private readonly api = endpointOf(inject(SERVICE_SETTINGS).apiUrl);
 
   /** The slide records of the load, whole; none until it succeeds. */
@@ -89,7 +88,7 @@ export class IntroPage {
    * returned result succeeds in both cases.
    */
   private load(): Promise<void> {
-    const answer = firstValueFrom(this.http.get<unknown>(this.api + '?action=getIntro'));
+    const answer = this.http.get<unknown>(this.api + '?action=getIntro');
     return answer.then(
       (body) => {
         const slides = readSlides(body);

@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { SignalService } from '../../services/signal.service';
 import { RESULTS_CHART } from './results-chart.token';
 import { ResultsPage } from './results.page';
+import { HttpFailure } from '../../services/service-http';
 
 const ANSWER = {
   data: {
@@ -133,7 +133,7 @@ describe('ResultsPage', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['a failed request', new HttpErrorResponse({ status: 0 }), true],
+    ['a failed request', new HttpFailure({ status: 0 }), true],
     ['an answer without its rows', { data: { period: 'p' } }, false],
     ['an answer that is not a record', 'oops', false],
   ])(

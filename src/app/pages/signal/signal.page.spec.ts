@@ -1,5 +1,3 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -11,6 +9,8 @@ import type { Signal } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { SignalPage } from './signal.page';
+import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
+import { HttpFailure } from '../../services/service-http';
 
 const API = 'https://api.example';
 const CHART = 'https://charts.example/index.php?pair_ID=1&timescale=300';
@@ -75,8 +75,7 @@ async function setup(options: Options) {
 
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       ...provideTestPlatform(platform),
       { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings, apiUrl: API } },
       {
@@ -126,7 +125,7 @@ async function setup(options: Options) {
       },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
   const fixture: ComponentFixture<SignalPage> = TestBed.createComponent(SignalPage);
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
@@ -168,7 +167,7 @@ async function setup(options: Options) {
 }
 
 afterEach(() => {
-  TestBed.inject(HttpTestingController).verify();
+  TestBed.inject(FakeFetch).verify();
   history.replaceState(null, '');
 });
 
@@ -302,7 +301,7 @@ describe('SignalPage success rates', () => {
     expect(t.drawn).toHaveLength(1);
   });
 
-  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (r: ReturnType<FakeFetch['expectOne']>) => void]>([
     ['a failed request', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
     ['an answer without its rows', (r) => r.flush({ rows: [] })],
   ])(
@@ -351,7 +350,7 @@ describe('SignalPage opened by a link', () => {
       [
         'a request that failed',
         { signalId: '58' },
-        () => Promise.reject(new HttpErrorResponse({ status: 0 })),
+        () => Promise.reject(new HttpFailure({ status: 0 })),
         { header: 'Error', message: 'Connection Error' },
         true,
       ],
@@ -427,7 +426,7 @@ describe('SignalPage refresh', () => {
   it('keeps the screen and its signal when the request fails, and says so', async () => {
     const t = await setup({ signalId: '57', handed: CLOSED });
     t.http.expectOne(() => true).flush({ data: [] });
-    t.getSignal.mockRejectedValue(new HttpErrorResponse({ status: 502 }));
+    t.getSignal.mockRejectedValue(new HttpFailure({ status: 502 }));
 
     const complete = await t.refresh();
 

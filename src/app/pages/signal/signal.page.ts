@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -56,6 +55,7 @@ import { TableQuery } from '../../services/table-query';
 import { endpointOf } from '../../services/web-action';
 import { type ChartHandle, MONTH_RATE_CHART } from './month-rate-chart.token';
 import { type SuccessRates, rateText, successRates } from './success-rates';
+import { ServiceHttp } from '../../services/service-http';
 
 /** What ends a pull-to-refresh gesture: the refresher element of the event. */
 export interface RefreshGesture {
@@ -122,7 +122,7 @@ function hasText(value: unknown): boolean {
 })
 export class SignalPage implements OnInit {
   private readonly store = inject(SignalService);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ServiceHttp);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);

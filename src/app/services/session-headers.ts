@@ -1,11 +1,8 @@
-import { HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
-import { Injector, inject } from '@angular/core';
-import { from, switchMap, tap } from 'rxjs';
+import type { Injector } from '@angular/core';
 import { debugLine } from '../app/diagnostics';
 import { BROWSER } from '../platform/browser.port';
-import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info.port';
-import { tokenOf } from './session';
-import { UserService } from './user.service';
+import type { DeviceInfo } from '../platform/device-info.port';
+import type { UserService } from './user.service';
 import { isWebAddress } from './web-address';
 
 /** What an `actionrequired` response header asks of the app. */
@@ -18,10 +15,16 @@ export interface ActionRequired {
   link?: unknown;
 }
 
+/** The part of an answer's headers the pipeline reads. */
+export interface HeaderReader {
+  get(name: string): string | null;
+}
+
 // The device identifier does not change while the app runs: read it once per device.
 const deviceIds = new WeakMap<DeviceInfo, Promise<string | undefined>>();
 
-function deviceIdOf(device: DeviceInfo): Promise<string | undefined> {
+/** The device identifier sent with every pipeline request, read once per device. */
+export function deviceIdOf(device: DeviceInfo): Promise<string | undefined> {
   let id = deviceIds.get(device);
   if (!id) {
     id = (async () => device.getId())().catch(() => {
@@ -33,29 +36,6 @@ function deviceIdOf(device: DeviceInfo): Promise<string | undefined> {
   }
   return id;
 }
-
-/**
- * The request pipeline of the service client. Adds `deviceId` and `token` to every
- * request, and on every successful response takes the feed banner from `listbanner`
- * and obeys the `actionrequired` directive, both before the caller gets the body.
- * Failed responses pass on untouched: their headers are not read.
- */
-export const sessionHeaders: HttpInterceptorFn = (req, next) => {
-  const user = inject(UserService);
-  const device = inject(DEVICE_INFO);
-  const injector = inject(Injector);
-  return from(deviceIdOf(device)).pipe(
-    // The token is read when the request is sent, so a token set meanwhile goes along.
-    switchMap((deviceId) =>
-      next(req.clone({ setHeaders: requestHeaders(deviceId, tokenOf(user.activeSession)) })),
-    ),
-    tap((event) => {
-      if (!(event instanceof HttpResponse)) return;
-      UserService.listBanner = bannerAfter(event.headers, UserService.listBanner);
-      obeyDirective(event.headers.get('actionrequired'), user, injector);
-    }),
-  );
-};
 
 /** The pipeline's request headers: each only when there is a value to send. */
 export function requestHeaders(
@@ -72,7 +52,7 @@ export function requestHeaders(
  * The banner after a successful response: cleared when `listbanner` is absent or
  * empty, kept as it was when the header is not JSON.
  */
-export function bannerAfter(headers: HttpHeaders, previous: unknown): unknown {
+export function bannerAfter(headers: HeaderReader, previous: unknown): unknown {
   const text = headers.get('listbanner');
   if (!text) return undefined;
   try {

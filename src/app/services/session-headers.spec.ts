@@ -1,15 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
-import { firstValueFrom } from 'rxjs';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
-import { sessionHeaders } from './session-headers.interceptor';
+import { ServiceHttp } from './service-http';
+import { FakeFetch, type PendingFetch, provideFakeFetch } from './testing/fake-fetch';
 import { UserService } from './user.service';
 
 const API = 'http://svc.test';
@@ -42,17 +36,16 @@ function setup(options: { deviceId?: string | undefined } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(platform),
-      provideHttpClient(withInterceptors([sessionHeaders])),
-      provideHttpClientTesting(),
+      provideFakeFetch(),
       { provide: AlertController, useValue: alerts },
     ],
   });
   const user = TestBed.inject(UserService).init(API);
-  const http = TestBed.inject(HttpClient);
-  const backend = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(ServiceHttp);
+  const backend = TestBed.inject(FakeFetch);
   /** Sends a pipeline request and hands back its pending test request and its outcome. */
-  async function send(url = BROKERS): Promise<{ req: TestRequest; outcome: Promise<unknown> }> {
-    const outcome = firstValueFrom(http.get<unknown>(url));
+  async function send(url = BROKERS): Promise<{ req: PendingFetch; outcome: Promise<unknown> }> {
+    const outcome = http.get<unknown>(url);
     outcome.catch(() => undefined);
     await settle();
     return { req: backend.expectOne(url), outcome };
@@ -68,7 +61,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('sessionHeaders request headers', () => {
+describe('ServiceHttp pipeline: request headers', () => {
   it.each([
     ['device id and token', 'dev-9', 'tk', { deviceId: 'dev-9', token: 'tk' }],
     ['no token held', 'dev-9', undefined, { deviceId: 'dev-9', token: null }],
@@ -110,7 +103,7 @@ describe('sessionHeaders request headers', () => {
   });
 });
 
-describe('sessionHeaders banner', () => {
+describe('ServiceHttp pipeline: banner', () => {
   it('follows each successful response, keeps it on a malformed one, ignores failures', async () => {
     const { send } = setup();
     const banner = { url: 'https://b.test', image: 'https://b.test/i.png' };
@@ -137,7 +130,7 @@ describe('sessionHeaders banner', () => {
   });
 });
 
-describe('sessionHeaders actionrequired directive', () => {
+describe('ServiceHttp pipeline: actionrequired directive', () => {
   const directive = {
     token: 'new-token',
     type: 'alert',
