@@ -24,8 +24,8 @@ const START = 'start';
 
 /** The name of the entry file that `index.html` loads. */
 export function entryFileOf(html) {
-  const match = /<script[^>]*\ssrc="(main-[^"/]+\.js)"/.exec(html);
-  if (!match) throw new Error('index.html loads no main-*.js entry file');
+  const match = /<script[^>]*\ssrc="(main(?:-[^"/]+)?\.js)"/.exec(html);
+  if (!match) throw new Error('index.html loads no main.js or main-*.js entry file');
   return match[1];
 }
 
@@ -120,7 +120,8 @@ async function rebundle(dir, entry, code, withMaps, groupOf) {
       format: 'esm',
       minify: { mangle: false, compress: false },
       sourcemap: withMaps,
-      entryFileNames: nameOf,
+      // A build without hashed names keeps its entry file's name.
+      entryFileNames: HASHED.test(entry.slice(0, -3)) ? nameOf : '[name].js',
       chunkFileNames: nameOf,
       codeSplitting: groupOf,
     });

@@ -13,17 +13,17 @@ import {
 const dirs = [];
 
 /** A build folder as the bundler leaves it: an entry that starts the app by `import()`. */
-function buildDir(files) {
+function buildDir(files, entry = 'main-AAAAAAAA.js') {
   const dir = mkdtempSync(join(tmpdir(), 'start-chunk-'));
   dirs.push(dir);
   writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
   writeFileSync(
     join(dir, 'index.html'),
     '<html><head><link rel="modulepreload" href="chunk-SHARED01.js"></head>' +
-      '<body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+      `<body><script src="${entry}" type="module"></script></body></html>`,
   );
   writeFileSync(
-    join(dir, 'main-AAAAAAAA.js'),
+    join(dir, entry),
     'globalThis.started = import(`./chunk-START001.js`).then(({ start }) => start());\n',
   );
   for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
@@ -105,10 +105,27 @@ describe('mergeStartChunks', () => {
     expect(globalThis.order).toEqual(['effect', 'start']);
   });
 
+  it('keeps the entry file name of a build without hashed names', async () => {
+    const dir = buildDir(
+      {
+        ...shared,
+        'chunk-START001.js':
+          'import { a } from "./chunk-SHARED01.js";\n' +
+          'export const start = async () => a() + (await import(`./chunk-LAZY0001.js`)).lazy();\n',
+      },
+      'main.js',
+    );
+
+    const { entry } = await mergeStartChunks(dir);
+
+    expect(entry).toBe('main.js');
+    await expect(run(dir, entry)).resolves.toBe('aat');
+  });
+
   it('fails on a build whose page loads no entry file', async () => {
     const dir = buildDir(shared);
     writeFileSync(join(dir, 'index.html'), '<html><body></body></html>');
-    await expect(mergeStartChunks(dir)).rejects.toThrow(/no main-\*\.js entry/);
+    await expect(mergeStartChunks(dir)).rejects.toThrow(/no main\.js or main-\*\.js entry/);
   });
 });
 
