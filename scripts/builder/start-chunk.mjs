@@ -29,32 +29,23 @@ export function entryFileOf(html) {
   return match[1];
 }
 
-/** The relative files a module imports or re-exports by name (not only for side effects). */
-export function namedImportsOf(code) {
+/**
+ * The relative files a module imports or re-exports; with `namedOnly`, not those it
+ * imports only for their side effects.
+ */
+export function importsOf(code, { namedOnly = false } = {}) {
   const files = [];
   for (const node of parseAst(code).body) {
-    const named =
-      (node.type === 'ImportDeclaration' && node.specifiers.length > 0) ||
-      ((node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') &&
-        node.source);
-    const from = named ? node.source.value : undefined;
+    const isImport = node.type === 'ImportDeclaration';
+    const isReExport =
+      (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') &&
+      node.source;
+    if (!isImport && !isReExport) continue;
+    if (namedOnly && isImport && node.specifiers.length === 0) continue;
+    const from = node.source.value;
     if (typeof from === 'string' && from.startsWith('./')) files.push(from.slice(2));
   }
   return files;
-}
-
-/** The relative files a module imports or re-exports, by name or only for side effects. */
-export function allImportsOf(code) {
-  return parseAst(code)
-    .body.filter(
-      (node) =>
-        node.type === 'ImportDeclaration' ||
-        ((node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') &&
-          node.source),
-    )
-    .map((node) => node.source.value)
-    .filter((from) => typeof from === 'string' && from.startsWith('./'))
-    .map((from) => from.slice(2));
 }
 
 /** The relative files a module imports with `import()` of a fixed address. */
@@ -160,7 +151,9 @@ export async function mergeStartChunks(dir) {
   const mapComments = withMaps && SOURCE_MAP_COMMENT.test(code.get(entry));
 
   const started = dynamicImportsOf(code.get(entry));
-  const named = closure(started, (f) => (code.has(f) ? namedImportsOf(code.get(f)) : []));
+  const named = closure(started, (f) =>
+    code.has(f) ? importsOf(code.get(f), { namedOnly: true }) : [],
+  );
   let mode = 'named imports';
   let output = await rebundle(dir, entry, code, withMaps, {
     includeDependenciesRecursively: false,
@@ -170,7 +163,7 @@ export async function mergeStartChunks(dir) {
     // A file imported for its side effects stayed out of the start's file, so the
     // start would have to load it first: bundle the start with all it imports.
     mode = 'all imports';
-    const all = closure(started, (f) => (code.has(f) ? allImportsOf(code.get(f)) : []));
+    const all = closure(started, (f) => (code.has(f) ? importsOf(code.get(f)) : []));
     output = await rebundle(dir, entry, code, withMaps, {
       groups: [{ name: START, test: (id) => all.has(id) }],
     });

@@ -3,12 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  allImportsOf,
-  dynamicImportsOf,
-  mergeStartChunks,
-  namedImportsOf,
-} from './start-chunk.mjs';
+import { dynamicImportsOf, importsOf, mergeStartChunks } from './start-chunk.mjs';
 
 const dirs = [];
 
@@ -46,7 +41,7 @@ async function run(dir, entry) {
 }
 
 function staticImports(dir, file) {
-  return allImportsOf(readFileSync(join(dir, file), 'utf8'));
+  return importsOf(readFileSync(join(dir, file), 'utf8'));
 }
 
 afterEach(() => {
@@ -136,8 +131,8 @@ describe('import lists', () => {
     'const m=n=>import(n);';
 
   it.each([
-    ['named', namedImportsOf, ['one.js', 'two.js', 'three.js']],
-    ['all', allImportsOf, ['one.js', 'bare.js', 'two.js', 'three.js']],
+    ['named', (c) => importsOf(c, { namedOnly: true }), ['one.js', 'two.js', 'three.js']],
+    ['all', importsOf, ['one.js', 'bare.js', 'two.js', 'three.js']],
     ['dynamic, fixed addresses only', dynamicImportsOf, ['lazy.js']],
   ])('%s', (_name, list, expected) => {
     expect(list(code)).toEqual(expected);
