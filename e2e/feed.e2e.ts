@@ -124,6 +124,55 @@ test('scrolling to the end of the list loads the older signals', async ({
   await expect(cards(page).nth(20).locator('.title')).toBeVisible();
 });
 
+test('while the list rests, the next block of cards the way it scrolled is drawn ahead', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const content = feed(page).locator('ion-content');
+  const scrollTo = (where: number | 'end') =>
+    content.evaluate(async (c, to) => {
+      const el = await (
+        c as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      el.scrollTop = to === 'end' ? el.scrollHeight : to;
+    }, where);
+  // Three blocks: cards 0-59, 60-119 and 120-139.
+  while ((await cards(page).count()) < 140) {
+    const before = await cards(page).count();
+    await scrollTo('end');
+    await expect(cards(page)).not.toHaveCount(before);
+  }
+  // Whether the browser draws a card now (it skips those in blocks far off screen).
+  const drawn = (index: number) =>
+    cards(page)
+      .nth(index)
+      .evaluate((card) => card.checkVisibility({ contentVisibilityAuto: true }));
+  const topOf = (index: number) =>
+    cards(page)
+      .nth(index)
+      .evaluate((card) => {
+        const list = card.closest('.cards')!;
+        return card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      });
+
+  // At the top: the first block, and the next one ready; the third is not drawn.
+  await scrollTo(0);
+  await expect.poll(() => drawn(60)).toBe(true);
+  expect(await drawn(130)).toBe(false);
+
+  // Rested down in the second block: the third is drawn, the first is left.
+  await scrollTo(await topOf(90));
+  await expect.poll(() => drawn(130)).toBe(true);
+  await expect.poll(() => drawn(5)).toBe(false);
+
+  // A scroll back up a little: the block above is drawn again before it is reached.
+  await scrollTo((await topOf(90)) - 300);
+  await expect.poll(() => drawn(5)).toBe(true);
+  await expect(cards(page).nth(90)).toBeInViewport();
+});
+
 test('a refresh that fails ends the gesture with the connection error and keeps the cards', async ({
   page,
   appUrl,

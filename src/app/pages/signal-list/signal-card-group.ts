@@ -28,11 +28,16 @@ export const CARDS_PER_GROUP = 60;
   imports: [GaTrackDirective],
   templateUrl: './signal-card-group.html',
   styleUrl: './signal-card-group.scss',
-  host: { '[style.--cards]': 'cards().length' },
+  host: { '[style.--cards]': 'cards().length', '[class.kept]': 'kept()' },
 })
 export class SignalCardGroupComponent {
   /** The block's cards, in order. */
   readonly cards = input.required<readonly SignalCard[]>();
+  /**
+   * Whether the block stays drawn even off screen: set on the blocks around the
+   * screen while the list rests, so that a scroll from there finds them ready.
+   */
+  readonly kept = input(false);
   /** Whether a card shows at once, without the entry animation; asked when it is first shown. */
   readonly shownAtOnce = input<(key: string) => boolean>(() => false);
   /** A card was tapped: its signal. */
