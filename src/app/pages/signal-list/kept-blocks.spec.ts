@@ -2,9 +2,11 @@ import {
   type BlockEdges,
   type BlockRun,
   type BlocksBeyond,
+  KEEP_AFTER_REST_MS,
+  KEPT_CLASS,
   NO_BLOCKS,
   blocksAround,
-  sameRun,
+  keepBlocksOnRest,
 } from './kept-blocks';
 
 /** Blocks of 1,000px one under the other from 10px down, with 20px between them. */
@@ -59,12 +61,74 @@ describe('the blocks kept drawn around the screen', () => {
   ])('%s', (_, list, top, bottom, beyond, expected) => {
     expect(blocksAround(list, top, bottom, beyond)).toEqual(expected);
   });
+});
 
-  it('tells whether two runs hold the same blocks; all empty runs are the same', () => {
-    expect(sameRun({ from: 1, to: 3 }, { from: 1, to: 3 })).toBe(true);
-    expect(sameRun({ from: 1, to: 3 }, { from: 1, to: 2 })).toBe(false);
-    expect(sameRun({ from: 2, to: 3 }, { from: 1, to: 3 })).toBe(false);
-    expect(sameRun(NO_BLOCKS, { from: 4, to: 2 })).toBe(true);
-    expect(sameRun(NO_BLOCKS, { from: 0, to: 0 })).toBe(false);
+describe('keeping the blocks ahead drawn as the list rests', () => {
+  /** A list of five blocks of 1,000px (as blocks() above), its screen 800px high at 100px down. */
+  function list() {
+    const at = { top: 0 };
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'scrollTop', { get: () => at.top });
+    scroller.getBoundingClientRect = () => new DOMRect(0, 100, 390, 800);
+    const elements = blocks(5).map((edges) => {
+      const el = document.createElement('section');
+      el.getBoundingClientRect = () => new DOMRect(0, 100 + edges.top - at.top, 390, 1000);
+      return el;
+    });
+    const stop = keepBlocksOnRest(scroller, elements);
+    /** The blocks kept drawn now, by index. */
+    const kept = () => elements.flatMap((el, i) => (el.classList.contains(KEPT_CLASS) ? [i] : []));
+    /** Scrolls to `top` and ends the scroll there, as the browser would tell. */
+    const scrollTo = (top: number) => {
+      at.top = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.dispatchEvent(new Event('scrollend'));
+    };
+    return { at, kept, stop, scrollTo };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the next block the way the scroll went, once the list has rested a moment', () => {
+    const { kept, scrollTo } = list();
+    expect(kept()).toEqual([]);
+    // At the start, at the top: the first block and the one below.
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([0, 1]);
+
+    scrollTo(2100);
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS - 1);
+    expect(kept()).toEqual([0, 1]);
+    vi.advanceTimersByTime(1);
+    expect(kept()).toEqual([2, 3]);
+
+    // Back up a little: the block above.
+    scrollTo(1900);
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([0, 1, 2]);
+
+    // Back to the top: the next scroll can only go down.
+    scrollTo(0);
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([0, 1]);
+  });
+
+  it('waits for a list that moves again before the moment is over, and stops when told', () => {
+    const { at, kept, stop, scrollTo } = list();
+    scrollTo(2100);
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS / 2);
+    // A flick that has not ended yet.
+    at.top = 3000;
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([]);
+    scrollTo(3100);
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([3, 4]);
+
+    scrollTo(100);
+    stop();
+    vi.advanceTimersByTime(KEEP_AFTER_REST_MS);
+    expect(kept()).toEqual([3, 4]);
   });
 });

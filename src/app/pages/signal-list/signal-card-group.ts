@@ -20,7 +20,9 @@ export const CARDS_PER_GROUP = 60;
  * One block of feed cards. The feed shows its cards in blocks so that adding a page
  * re-checks only the blocks it changed (a block with the same cards is left alone),
  * and so that the browser can skip laying out and painting the blocks far off
- * screen, which keeps each frame of a long feed to what is near the screen.
+ * screen, which keeps each frame of a long feed to what is near the screen. While
+ * the list rests, the feed gives the blocks on screen and the next one ahead the
+ * class `kept`, which keeps them drawn even off screen (see kept-blocks.ts).
  */
 @Component({
   selector: 'app-signal-card-group',
@@ -28,16 +30,11 @@ export const CARDS_PER_GROUP = 60;
   imports: [GaTrackDirective],
   templateUrl: './signal-card-group.html',
   styleUrl: './signal-card-group.scss',
-  host: { '[style.--cards]': 'cards().length', '[class.kept]': 'kept()' },
+  host: { '[style.--cards]': 'cards().length' },
 })
 export class SignalCardGroupComponent {
   /** The block's cards, in order. */
   readonly cards = input.required<readonly SignalCard[]>();
-  /**
-   * Whether the block stays drawn even off screen: set on the blocks around the
-   * screen while the list rests, so that a scroll from there finds them ready.
-   */
-  readonly kept = input(false);
   /** Whether a card shows at once, without the entry animation; asked when it is first shown. */
   readonly shownAtOnce = input<(key: string) => boolean>(() => false);
   /** A card was tapped: its signal. */

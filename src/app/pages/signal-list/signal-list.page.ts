@@ -12,7 +12,6 @@ import {
   inject,
   signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -38,22 +37,12 @@ import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { type FeedBanner, readBanner } from './feed-banner';
-import { type BlockRun, NO_BLOCKS, blocksAround, sameRun } from './kept-blocks';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 
 /** At most this many cards are added to the end of the list in one frame. */
 export const CARDS_PER_FRAME = 10;
-
-/**
- * Blocks of cards kept drawn beyond those on screen while the list rests, on the
- * side the last scroll went towards: where the next scroll most likely goes on.
- */
-export const BLOCKS_KEPT_AHEAD = 1;
-
-/** How long the list stays still after a scroll before the blocks around the screen are drawn. */
-const KEEP_AFTER_REST_MS = 300;
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {
@@ -97,9 +86,9 @@ export class SignalListPage implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly content = viewChild.required(IonContent);
   private readonly endOfList = viewChild.required(EndOfListComponent);
-  private readonly blockElements = viewChildren(SignalCardGroupComponent, { read: ElementRef });
 
   /** The list shown: the store's list as last announced. Every announcement counts. */
   readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
@@ -146,16 +135,7 @@ export class SignalListPage implements OnInit {
     return this.shownGroups;
   });
 
-  /**
-   * The blocks kept drawn: those on screen when the list last came to rest, and the
-   * next ones the way it had scrolled.
-   * The browser skips drawing a block far off screen and draws it again when a scroll
-   * brings it near, in the frame that does; a block kept drawn is ready beforehand.
-   */
-  protected readonly keptBlocks = signal<BlockRun>(NO_BLOCKS, { equal: sameRun });
   private stopKeeping: (() => void) | undefined;
-  /** Where the list last rested: the next rest tells from it which way the scroll went. */
-  private restedAt = 0;
   private destroyed = false;
 
   /** Set once the first request has completed, whichever way. */
@@ -205,7 +185,7 @@ export class SignalListPage implements OnInit {
       }
     });
 
-    afterNextRender(() => void this.keepBlocksOnRest());
+    afterNextRender(() => void this.keepBlocksAhead());
 
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -312,11 +292,12 @@ export class SignalListPage implements OnInit {
   }
 
   /**
-   * Each time a scroll of the list has come to rest and stayed there a moment, keeps
-   * the blocks on screen and the next ones ahead drawn. Drawing a block takes a long
-   * frame, so it is not done between two flicks that follow each other closely.
+   * The first time the list scrolls, loads what keeps the blocks of cards on screen
+   * and ahead drawn whenever the list rests, and starts it. The browser skips drawing
+   * a block far off screen and draws it when a scroll brings it near, in the frame
+   * that does; a block kept drawn is ready beforehand.
    */
-  private async keepBlocksOnRest(): Promise<void> {
+  private async keepBlocksAhead(): Promise<void> {
     let scroller: HTMLElement;
     try {
       scroller = await this.content().getScrollElement();
@@ -324,38 +305,17 @@ export class SignalListPage implements OnInit {
       return;
     }
     if (this.destroyed) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onRest = (): void => {
-      clearTimeout(timer);
-      const at = scroller.scrollTop;
-      timer = setTimeout(() => {
-        if (scroller.scrollTop === at) this.keepBlocksAround(scroller);
-      }, KEEP_AFTER_REST_MS);
+    const blocks = this.host.nativeElement.getElementsByTagName('app-signal-card-group');
+    const start = (): void => {
+      import('./kept-blocks').then(
+        ({ keepBlocksOnRest }) => {
+          if (!this.destroyed) this.stopKeeping = keepBlocksOnRest(scroller, blocks);
+        },
+        () => debugLine('the feed could not load what keeps its blocks drawn'),
+      );
     };
-    // Not every browser tells when a scroll has ended (the types say they all do):
-    // there, every scroll event starts the wait again.
-    const toldOfEnds: boolean = 'onscrollend' in scroller;
-    const event = toldOfEnds ? 'scrollend' : 'scroll';
-    scroller.addEventListener(event, onRest, { passive: true });
-    this.stopKeeping = () => {
-      clearTimeout(timer);
-      scroller.removeEventListener(event, onRest);
-    };
-  }
-
-  /** Keeps drawn the blocks on screen now and BLOCKS_KEPT_AHEAD more the way the scroll went. */
-  private keepBlocksAround(scroller: HTMLElement): void {
-    // At the top of the list the next scroll can only go down.
-    const at = scroller.scrollTop;
-    const up = at > 0 && at < this.restedAt;
-    this.restedAt = at;
-    const ahead = { above: up ? BLOCKS_KEPT_AHEAD : 0, below: up ? 0 : BLOCKS_KEPT_AHEAD };
-    const screen = scroller.getBoundingClientRect();
-    const blocks = this.blockElements().map(({ nativeElement }) => {
-      const { top, bottom } = (nativeElement as HTMLElement).getBoundingClientRect();
-      return { top, bottom };
-    });
-    this.keptBlocks.set(blocksAround(blocks, screen.top, screen.bottom, ahead));
+    scroller.addEventListener('scroll', start, { once: true, passive: true });
+    this.stopKeeping = () => scroller.removeEventListener('scroll', start);
   }
 
   private readonly reloadOnResume = (): void => {
