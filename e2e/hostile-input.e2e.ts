@@ -200,6 +200,9 @@ test('neither the token nor the password reaches the console or an outside addre
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('token')))
     .toBe(DEMO_ACCOUNT.token);
+  // The login screen closes to home once the session is in: a link followed before
+  // that would be opened and then replaced by home.
+  await expect(page).toHaveURL(/\/home\//);
 
   // Every screen that could pass the session on: feed, a live signal with its chart,
   // results, brokers, intro, the account, support chat.

@@ -11,14 +11,23 @@ export class HashDeepLinks implements DeepLinks {
   constructor(private readonly win: Window = window) {}
 
   listen(handler: (path: string) => void): () => void {
-    const take = () => {
-      const path = linkPathOf(this.win.location.hash);
+    // A change is read from its own event: by the time the event is handled, the
+    // router may already have moved the address on (and dropped the fragment).
+    const take = (event?: Event) => {
+      const changedTo = (event as HashChangeEvent | undefined)?.newURL;
+      const path = linkPathOf(changedTo ? fragmentOf(changedTo) : this.win.location.hash);
       if (path !== undefined) handler(path);
     };
     take();
     this.win.addEventListener('hashchange', take);
     return () => this.win.removeEventListener('hashchange', take);
   }
+}
+
+/** The fragment of an address with its "#", as `location.hash` gives it; "" for none. */
+function fragmentOf(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? '' : address.slice(at);
 }
 
 /** The link path carried by a fragment such as "#/link/signal/77", or undefined. */

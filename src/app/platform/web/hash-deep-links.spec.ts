@@ -1,0 +1,55 @@
+import { HashDeepLinks, linkPathOf } from './hash-deep-links';
+
+/** A window with an address whose fragment the test sets, and that tells of changes as a browser does. */
+function fakeWindow(hash: string) {
+  const target = new EventTarget();
+  const win = {
+    location: { hash },
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  };
+  /** Moves the fragment to `to`; the event is handled later, when the address may be `nowAt`. */
+  const change = (to: string, nowAt = to) => {
+    win.location.hash = nowAt;
+    const event = new Event('hashchange') as Event & { newURL: string };
+    event.newURL = `http://localhost/brokers${to}`;
+    target.dispatchEvent(event);
+  };
+  return { win: win as unknown as Window, change };
+}
+
+describe('links in the address fragment', () => {
+  it('takes the launch link, then each change to a link, and nothing else', () => {
+    const { win, change } = fakeWindow('#/link/stats/');
+    const paths: string[] = [];
+    const stop = new HashDeepLinks(win).listen((path) => paths.push(path));
+    change('#/link/signal/77');
+    change('#top');
+    change('');
+    expect(paths).toEqual(['/stats/', '/signal/77']);
+
+    stop();
+    change('#/link/intro/');
+    expect(paths).toHaveLength(2);
+  });
+
+  it('takes the link of the change even when the address has moved on before it is handled', () => {
+    const { win, change } = fakeWindow('');
+    const paths: string[] = [];
+    new HashDeepLinks(win).listen((path) => paths.push(path));
+    // The router has meanwhile put another screen's address in place, without a fragment.
+    change('#/link/account/', '');
+    expect(paths).toEqual(['/account/']);
+  });
+
+  it.each([
+    ['#/link', '/'],
+    ['#/link/', '/'],
+    ['#/link/signal/77', '/signal/77'],
+    ['#/linked', undefined],
+    ['#/other/link', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (hash, path) => {
+    expect(linkPathOf(hash)).toBe(path);
+  });
+});
