@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
-import { Analytics } from '../behaviours/analytics';
+import { Analytics } from '../services/analytics';
 import { HomePage } from '../pages/home/home.page';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle.port';
 import { DEEP_LINKS } from '../platform/deep-links.port';

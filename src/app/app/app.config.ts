@@ -8,7 +8,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from '../ionic-copies/ionic.providers';
 
 /** The app's providers, with the adapter set of the platform it runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
-import { AnalyticsEventFields, bannerTap, signalTap } from './analytics-vocabulary';
+import { AnalyticsEventFields, bannerTap, signalTap } from '../services/analytics-vocabulary';
 import { GaTrackDirective } from './ga-track.directive';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
-import { Analytics } from './analytics';
-import { AnalyticsEventFields, analyticsText } from './analytics-vocabulary';
+import { Analytics } from '../services/analytics';
+import { AnalyticsEventFields, analyticsText } from '../services/analytics-vocabulary';
 
 /**
  * Records one analytics event (category, action, label: the bound list's first

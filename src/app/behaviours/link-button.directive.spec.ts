@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BROWSER, Browser } from '../platform/browser.port';
 import { FakeAnalyticsTracker } from '../platform/testing/fake-analytics-tracker';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
-import { AnalyticsEventFields, brokerTap } from './analytics-vocabulary';
+import { AnalyticsEventFields, brokerTap } from '../services/analytics-vocabulary';
 import { GaTrackDirective } from './ga-track.directive';
 import { LinkButtonDirective } from './link-button.directive';
 

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { PUSH_CLIENT } from '../platform/push-client.port';
-import { analyticsText } from './analytics-vocabulary';
+import { analyticsText } from '../services/analytics-vocabulary';
 
 /**
  * Sends the bound record to the push service as tags (member name = tag key,

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { debugLine } from '../app/diagnostics';
 import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
-import { Analytics } from '../behaviours/analytics';
+import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT } from '../platform/push-client.port';
 import type { AccountOperations, LoginOutcome } from './account-operations';

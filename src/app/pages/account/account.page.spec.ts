@@ -6,7 +6,7 @@ import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import type { Session } from '../../services/session';
 import { UserService } from '../../services/user.service';
-import { FakeNav } from '../login/account-screen.testing';
+import { FakeNav } from '../../account-forms/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
 import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';

@@ -20,7 +20,7 @@ import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { UserService } from '../../services/user.service';
-import { promptRecoverPassword } from '../login/recover-password';
+import { promptRecoverPassword } from '../../account-forms/recover-password';
 import { emailStatusText, emailText } from './account-status';
 
 /**

@@ -13,7 +13,7 @@ import {
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { HomePage } from './home.page';
-import { RouterTabsComponent } from './router-tabs.component';
+import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',

@@ -4,13 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
-import { IconComponent, type IconName } from '../../behaviours/icon.component';
+import { IconComponent, type IconName } from '../../ui/icon.component';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { removeAppShell } from './app-shell';
-import { RouterTabsComponent } from './router-tabs.component';
+import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {

@@ -20,7 +20,7 @@ import { Pagination } from 'swiper/modules';
 import { debugLine } from '../../app/diagnostics';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
-import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
+import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { endpointOf } from '../../services/web-action';
 import { INTRO_PAGINATION_STYLES } from './intro-pagination.styles';
 import { SlideRecord, readSlides, slideView } from './slide';

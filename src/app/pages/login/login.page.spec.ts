@@ -4,9 +4,9 @@ import { EventBus } from '../../app/event-bus';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from './account-messages';
-import { AccountScreens } from './account-screens';
-import { FakeAccountUser, FakeNav } from './account-screen.testing';
+import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from '../../account-forms/account-messages';
+import { AccountScreens } from '../../account-forms/account-screens';
+import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
 import { LoginPage } from './login.page';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));

@@ -16,7 +16,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TextInputComponent } from './text-input.component';
+import { TextInputComponent } from '../../ionic-copies/text-input.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -28,17 +28,17 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, personAdd } from 'ionicons/icons';
 import { EventBus } from '../../app/event-bus';
 import { SideMenu } from '../../app/side-menu';
-import { Analytics } from '../../behaviours/analytics';
-import { ScreenView } from '../../behaviours/analytics-vocabulary';
+import { Analytics } from '../../services/analytics';
+import { ScreenView } from '../../services/analytics-vocabulary';
 import { describeRequestFailure } from '../../services/request-failure';
 import { type Session, tokenOf } from '../../services/session';
 import { UserService } from '../../services/user.service';
-import { LOGIN_REFUSED } from './account-messages';
-import { AccountScreens } from './account-screens';
-import { BusyOverlays } from './busy-overlays';
-import { messageShown, minChars, rowInvalid } from './field-marks';
-import { providerLoginError } from './provider-login';
-import { promptRecoverPassword } from './recover-password';
+import { LOGIN_REFUSED } from '../../account-forms/account-messages';
+import { AccountScreens } from '../../account-forms/account-screens';
+import { BusyOverlays } from '../../account-forms/busy-overlays';
+import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
+import { providerLoginError } from '../../account-forms/provider-login';
+import { promptRecoverPassword } from '../../account-forms/recover-password';
 
 /**
  * The login screen. It does not decide from the login's result whether the user
@@ -65,7 +65,7 @@ import { promptRecoverPassword } from './recover-password';
     IonIcon,
   ],
   templateUrl: './login.page.html',
-  styleUrls: ['./account-form.scss'],
+  styleUrls: ['../../account-forms/account-form.scss'],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

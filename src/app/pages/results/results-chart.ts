@@ -1,5 +1,5 @@
 import type { ChartHandle } from '../signal/month-rate-chart.token';
-import { type DashedLineConfig, dashedLineConfig, drawChart } from '../dashed-line-chart';
+import { type DashedLineConfig, dashedLineConfig, drawChart } from '../../ui/dashed-line-chart';
 
 /** The results chart: one dashed line of pips per row, the value axis always showing 0. */
 export function resultsChartConfig(labels: string[], series: (number | null)[]): DashedLineConfig {

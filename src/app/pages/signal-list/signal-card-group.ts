@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { type AnalyticsEventFields, signalTap } from '../../behaviours/analytics-vocabulary';
+import { type AnalyticsEventFields, signalTap } from '../../services/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import type { Signal } from '../../services/signal';
 import type { SignalCard } from './signal-card';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import indexPage from '../../../index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
-import { END_OF_LIST_EVENT, EndOfListComponent } from '../../behaviours/end-of-list.component';
+import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import {
   type TestPlatform,

@@ -20,18 +20,18 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
-import { Analytics } from '../../behaviours/analytics';
+import { Analytics } from '../../services/analytics';
 import {
   type AnalyticsEventFields,
   ScreenView,
   bannerTap,
-} from '../../behaviours/analytics-vocabulary';
-import { EndOfListComponent } from '../../behaviours/end-of-list.component';
+} from '../../services/analytics-vocabulary';
+import { EndOfListComponent } from '../../ui/end-of-list.component';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
-import { LoadingSpinnerComponent } from '../../behaviours/loading-spinner.component';
-import { SpinnerComponent } from '../../behaviours/spinner.component';
+import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
+import { SpinnerComponent } from '../../ui/spinner.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
 import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';

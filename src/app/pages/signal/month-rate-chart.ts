@@ -1,6 +1,6 @@
 import { Chart, type Plugin } from 'chart.js';
 import { toFont } from 'chart.js/helpers';
-import { type DashedLineConfig, dashedLineConfig, drawChart } from '../dashed-line-chart';
+import { type DashedLineConfig, dashedLineConfig, drawChart } from '../../ui/dashed-line-chart';
 import type { ChartHandle } from './month-rate-chart.token';
 
 /**

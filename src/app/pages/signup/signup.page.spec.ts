@@ -5,9 +5,9 @@ import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED } from '../login/account-messages';
-import { AccountScreens } from '../login/account-screens';
-import { FakeAccountUser, FakeNav } from '../login/account-screen.testing';
+import { FACEBOOK_LOGIN_FAILED } from '../../account-forms/account-messages';
+import { AccountScreens } from '../../account-forms/account-screens';
+import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));

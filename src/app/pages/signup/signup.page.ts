@@ -15,7 +15,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TextInputComponent } from '../login/text-input.component';
+import { TextInputComponent } from '../../ionic-copies/text-input.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -25,16 +25,16 @@ import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
-import { Analytics } from '../../behaviours/analytics';
-import { ScreenView } from '../../behaviours/analytics-vocabulary';
+import { Analytics } from '../../services/analytics';
+import { ScreenView } from '../../services/analytics-vocabulary';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { describeRequestFailure } from '../../services/request-failure';
 import { type Session, tokenOf } from '../../services/session';
 import { UserService } from '../../services/user.service';
-import { providerLoginError } from '../login/provider-login';
-import { AccountScreens } from '../login/account-screens';
-import { BusyOverlays } from '../login/busy-overlays';
-import { messageShown, minChars, rowInvalid } from '../login/field-marks';
+import { providerLoginError } from '../../account-forms/provider-login';
+import { AccountScreens } from '../../account-forms/account-screens';
+import { BusyOverlays } from '../../account-forms/busy-overlays';
+import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
 
 /**
  * The sign-up screen, the way in for a user without a session. Like the login
@@ -60,7 +60,7 @@ import { messageShown, minChars, rowInvalid } from '../login/field-marks';
     LinkButtonDirective,
   ],
   templateUrl: './signup.page.html',
-  styleUrls: ['../login/account-form.scss'],
+  styleUrls: ['../../account-forms/account-form.scss'],
 })
 export class SignupPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

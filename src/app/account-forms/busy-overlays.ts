@@ -1,5 +1,5 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { type ProgressOverlay, showProgress } from '../../services/progress-overlay';
+import { type ProgressOverlay, showProgress } from '../services/progress-overlay';
 
 /**
  * The "Please wait..." overlays of one screen. The user may close one by tapping

@@ -1,6 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { debugLine } from '../../app/diagnostics';
-import type { UserService } from '../../services/user.service';
+import { debugLine } from '../app/diagnostics';
+import type { UserService } from '../services/user.service';
 
 /**
  * The "Recover Password" prompt: "Send" runs the password reset with the typed

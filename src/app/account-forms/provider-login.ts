@@ -1,5 +1,5 @@
-import { type Session, tokenOf } from '../../services/session';
-import type { UserService } from '../../services/user.service';
+import { type Session, tokenOf } from '../services/session';
+import type { UserService } from '../services/user.service';
 import { FACEBOOK_LOGIN_FAILED } from './account-messages';
 import type { BusyOverlays } from './busy-overlays';
 

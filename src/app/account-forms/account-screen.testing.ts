@@ -1,8 +1,8 @@
 import { Provider, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { LoginOutcome } from '../../services/account-operations';
-import type { Session } from '../../services/session';
-import { UserService } from '../../services/user.service';
+import type { LoginOutcome } from '../services/account-operations';
+import type { Session } from '../services/session';
+import { UserService } from '../services/user.service';
 
 /**
  * A session service for screen tests: records the account operations it is asked
