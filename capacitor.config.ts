@@ -1,34 +1,40 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env['NODE_ENV'] === 'production' || process.env['RELEASE'] === '1';
+/**
+ * Web debugging and native logging are for a build made to be inspected: they are on
+ * only when `DEBUG=1` asks for them. A sync without flags is fit for a store, so a
+ * build made by following the README cannot be opened with adb or Safari's Web
+ * Inspector (the token in memory, the native bridge).
+ */
+export function capacitorConfig(env: Record<string, string | undefined>): CapacitorConfig {
+  const debug = env['DEBUG'] === '1';
+  return {
+    appId: 'com.quorvex.signals',
+    appName: 'Quorvex Signals',
+    webDir: 'dist/app/browser',
+    loggingBehavior: debug ? 'debug' : 'none',
+    android: {
+      webContentsDebuggingEnabled: debug,
+      allowMixedContent: false,
+    },
+    ios: {
+      webContentsDebuggingEnabled: debug,
+    },
+    server: {
+      androidScheme: 'https',
+      cleartext: false,
+    },
+    plugins: {
+      SplashScreen: {
+        launchAutoHide: false,
+        backgroundColor: '#ffffff',
+      },
+    },
+  };
+}
 
 /**
  * Capacitor's safe production defaults: the https scheme on Android, no cleartext
- * traffic, no navigation to outside hosts, and web debugging and native logging
- * only in debug builds.
+ * traffic, no navigation to outside hosts.
  */
-const config: CapacitorConfig = {
-  appId: 'com.quorvex.signals',
-  appName: 'Quorvex Signals',
-  webDir: 'dist/app/browser',
-  loggingBehavior: release ? 'none' : 'debug',
-  android: {
-    webContentsDebuggingEnabled: !release,
-    allowMixedContent: false,
-  },
-  ios: {
-    webContentsDebuggingEnabled: !release,
-  },
-  server: {
-    androidScheme: 'https',
-    cleartext: false,
-  },
-  plugins: {
-    SplashScreen: {
-      launchAutoHide: false,
-      backgroundColor: '#ffffff',
-    },
-  },
-};
-
-export default config;
+export default capacitorConfig(process.env);

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: __dirname,
-    include: ['**/*.test.ts', '../scripts/**/*.test.mjs', '../bench/**/*.test.mjs'],
+    include: ['**/*.test.ts', '../scripts/**/*.test.{mjs,ts}', '../bench/**/*.test.mjs'],
     environment: 'node',
   },
 });

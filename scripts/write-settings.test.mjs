@@ -24,3 +24,42 @@ describe('build-time settings', () => {
     expect(() => resolveSettings({ MAX_SIGNAL_CACHE: 'lots' })).toThrow(/MAX_SIGNAL_CACHE/);
   });
 });
+
+describe('release builds', () => {
+  const https = {
+    API_URL: 'https://api.example',
+    CHAT_PAGE_URL: 'https://chat.example',
+    CHART_WIDGET_URL: 'https://chart.example',
+  };
+
+  it('take https base addresses', () => {
+    const s = resolveSettings({ ...https, RELEASE: '1' });
+    expect([s.apiUrl, s.chatPageUrl, s.chartWidgetUrl]).toEqual([
+      'https://api.example',
+      'https://chat.example',
+      'https://chart.example',
+    ]);
+  });
+
+  it.each([
+    ['API_URL', 'http://api.example'],
+    ['CHAT_PAGE_URL', 'http://chat.example'],
+    ['CHART_WIDGET_URL', 'HTTP://chart.example'],
+    ['API_URL', 'api.example'],
+  ])('refuse %s=%s, naming the variable', (name, value) => {
+    expect(() => resolveSettings({ ...https, [name]: value, RELEASE: '1' })).toThrow(
+      new RegExp(`${name} must be an https address`),
+    );
+  });
+
+  it('refuse the development defaults, which are http on this machine', () => {
+    expect(() => resolveSettings({ RELEASE: '1' })).toThrow(/API_URL/);
+  });
+
+  it('are the only builds held to https', () => {
+    expect(resolveSettings({}).apiUrl).toBe(defaults.apiUrl);
+    expect(resolveSettings({ RELEASE: '0', API_URL: 'http://10.0.2.2:8080' }).apiUrl).toBe(
+      'http://10.0.2.2:8080',
+    );
+  });
+});
