@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { ChartDrawer } from '../signal/month-rate-chart.token';
+import type { ChartDrawer } from '../../ui/chart-drawer';
 
 /**
  * Draws the results screen's chart. The chart library is loaded on first use, so

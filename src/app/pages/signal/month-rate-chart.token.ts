@@ -1,16 +1,5 @@
 import { InjectionToken } from '@angular/core';
-
-/** A drawn chart, as the screens hold it: only to be destroyed with the screen. */
-export interface ChartHandle {
-  destroy(): void;
-}
-
-/** Draws a line chart of labelled values on a canvas, replacing one drawn there before. */
-export type ChartDrawer = (
-  canvas: HTMLCanvasElement,
-  labels: string[],
-  values: (number | null)[],
-) => Promise<ChartHandle>;
+import type { ChartDrawer } from '../../ui/chart-drawer';
 
 /**
  * Draws the detail screen's month-rate chart. The chart library is loaded on
