@@ -45,7 +45,7 @@ const SERVICE_DELAY_MS = 2_000;
 const LONG_FEED_PAGES = 50;
 /**
  * How long a start is watched after its first card for what else it loads: past the
- * late answer of the cached start, so that the framework's own rendering is included.
+ * late answer of the cached start, so that Angular's own rendering is included.
  */
 const SETTLE_MS = 3_000;
 const CASES = ['starts', 'long-feed', 'lighthouse'];
@@ -348,7 +348,7 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
     };
   };
   // The start's code is what either start needs before its first card: a cached start
-  // may paint before the framework has loaded, a first start paints through it.
+  // may paint before Angular has loaded, a first start paints through it.
   const weighedRuns = [...cachedApp, ...firstApp];
   const weight = weighedRuns.length
     ? {

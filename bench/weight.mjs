@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /**
  * What must not load at start, each known by strings that only its own code holds: a
- * screen by its component selector (the minifier keeps strings), a library by texts
+ * screen by its component selector (esbuild's minifier keeps strings), a library by texts
  * of its core. Chunk names are no help: the production build names lazy chunks by hash.
  */
 export const LAZY_PARTS = [

@@ -1,5 +1,9 @@
-/** Files read as text through the bundler's text loader (`with { loader: 'text' }`). */
+/** Files read as text through esbuild's text loader (`with { loader: 'text' }`). */
 declare module '*.html' {
+  const text: string;
+  export default text;
+}
+declare module '*.md' {
   const text: string;
   export default text;
 }

@@ -1,17 +1,17 @@
 // Rebundles a finished browser build so that the code the app needs to start is one file.
 //
-// The bundler splits the code shared between the start and the screens loaded later into
-// many small files, one for each combination of screens that shares it, and all of them
-// are loaded at start: one request each, each compressed on its own. It also keeps an
-// import, for its side effects, of every file that a package entry re-exports, even when
-// nothing uses what the file exports (the UI kit's components entry names its page
-// transitions, its menu controller and more).
+// esbuild, under Angular's application builder, splits the code shared between the start
+// and the screens loaded later into many small files, one for each combination of screens
+// that shares it, and all of them are loaded at start: one request each, each compressed on
+// its own. It also keeps an import, for its side effects, of every file that a package entry
+// re-exports, even when nothing uses what the file exports (`@ionic/core/components` names
+// its page transitions, its menu controller and more).
 //
 // Here the start is what the files that the entry file imports when it starts the app
 // import by name, and what those import by name, and so on: these go into one file. The
-// imports kept only for side effects are left to the rebundling's own tree shaking, which
-// drops those of files without side effects (their code goes with the screens that use
-// it) and keeps the others. Should one be kept, the start is rebundled the plain way,
+// imports kept only for side effects are left to rolldown's tree shaking, which drops
+// those of files without side effects (their code goes with the screens that use it) and
+// keeps the others. Should one be kept, the start is rebundled the plain way,
 // with every file it imports in it, so that nothing runs out of its order.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -7,7 +7,7 @@ import { dynamicImportsOf, importsOf, mergeStartChunks } from './start-chunk.mjs
 
 const dirs = [];
 
-/** A build folder as the bundler leaves it: an entry that starts the app by `import()`. */
+/** A build folder as esbuild leaves it: an entry that starts the app by `import()`. */
 function buildDir(files, entry = 'main-AAAAAAAA.js') {
   const dir = mkdtempSync(join(tmpdir(), 'start-chunk-'));
   dirs.push(dir);
@@ -54,7 +54,7 @@ describe('mergeStartChunks', () => {
   it('puts the start in one file and leaves what only a later screen uses to that screen', async () => {
     const dir = buildDir({
       ...shared,
-      // The start imports the pure file only for side effects, as the bundler does for
+      // The start imports the pure file only for side effects, as esbuild does for
       // files a package entry re-exports.
       'chunk-START001.js':
         'import { a } from "./chunk-SHARED01.js";\nimport "./chunk-PURE0001.js";\n' +

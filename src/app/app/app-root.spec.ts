@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HomePage } from '../pages/home/home.page';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
-import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store';
+import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import {
   type TestPlatform,
   createTestPlatform,

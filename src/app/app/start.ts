@@ -11,7 +11,7 @@ function nextTask(): Promise<void> {
 
 /**
  * Starts the app: its providers, then the root component, then the first screen.
- * Each step runs in a task of its own: as one task, starting the framework and
+ * Each step runs in a task of its own: as one task, starting Angular and
  * drawing the first screen kept the page from answering a tap for the whole time.
  */
 export async function start(): Promise<ApplicationRef> {

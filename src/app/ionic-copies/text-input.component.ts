@@ -11,13 +11,13 @@ interface TextFieldElement extends HTMLElement {
 /**
  * Ionic's text field as a form control of the account forms.
  *
- * It takes the place of the UI kit's own Angular wrapper, whose base class comes
- * from a module that every Ionic screen imports: through it the whole forms
- * library would load with the first screen, which has no form. The field's
+ * It takes the place of Ionic's own Angular wrapper (`IonInput`), whose base class
+ * comes from `@ionic/angular/common`, which every Ionic screen imports: through it
+ * all of `@angular/forms` would load with the first screen, which has no form. The field's
  * attributes (type, placeholder, autocomplete, ...) are read by the element itself.
  */
 @Component({
-  // The tag is the UI kit's element, which this class drives.
+  // The tag is Ionic's element, which this class drives.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-input',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,7 @@ import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../app/event-bus';
 import type { StoreKey } from '../app/key-value-store';
-import { MemoryKeyValueStore } from '../platform/testing/memory-key-value.store';
+import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
 import { UserService } from './user.service';

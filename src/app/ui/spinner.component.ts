@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /**
- * A turning circle, drawn after the UI kit's circular spinner, sized by its host
- * (28 by 28 unless a style says otherwise) and coloured by the text colour. The
- * screens draw it themselves: the UI kit's spinner component would come with the
- * first screen for it.
+ * A turning circle, drawn after Ionic's `ion-spinner` (name "circular"), sized by its
+ * host (28 by 28 unless a style says otherwise) and coloured by the text colour. The
+ * screens draw it themselves: `ion-spinner` would come with the first screen for it.
  */
 @Component({
   selector: 'app-spinner',

@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import type { ChartDrawer } from '../signal/month-rate-chart.token';
+import type { ChartDrawer } from '../../ui/chart-drawer';
 
 /**
- * Draws the results screen's chart. The chart library is loaded on first use, so
+ * Draws the results screen's chart. Chart.js is loaded on first use, so
  * it is not part of the start of the app.
  */
 export const RESULTS_CHART = new InjectionToken<ChartDrawer>('ResultsChart', {

@@ -1,4 +1,4 @@
-import type { ChartHandle } from '../signal/month-rate-chart.token';
+import type { ChartHandle } from '../../ui/chart-drawer';
 import { type DashedLineConfig, dashedLineConfig, drawChart } from '../../ui/dashed-line-chart';
 
 /** The results chart: one dashed line of pips per row, the value axis always showing 0. */

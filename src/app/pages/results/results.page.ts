@@ -22,8 +22,8 @@ import { flag, sunny, trendingUp } from 'ionicons/icons';
 import { Analytics } from '../../services/analytics';
 import { ScreenView } from '../../services/analytics-vocabulary';
 import { SignalService } from '../../services/signal.service';
-import type { ChartHandle } from '../signal/month-rate-chart.token';
-import type { RefreshGesture } from '../signal/signal.page';
+import type { ChartHandle } from '../../ui/chart-drawer';
+import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
 

@@ -1,19 +1,8 @@
 import { InjectionToken } from '@angular/core';
-
-/** A drawn chart, as the screens hold it: only to be destroyed with the screen. */
-export interface ChartHandle {
-  destroy(): void;
-}
-
-/** Draws a line chart of labelled values on a canvas, replacing one drawn there before. */
-export type ChartDrawer = (
-  canvas: HTMLCanvasElement,
-  labels: string[],
-  values: (number | null)[],
-) => Promise<ChartHandle>;
+import type { ChartDrawer } from '../../ui/chart-drawer';
 
 /**
- * Draws the detail screen's month-rate chart. The chart library is loaded on
+ * Draws the detail screen's month-rate chart. Chart.js is loaded on
  * first use, so it is not part of the start of the app.
  */
 export const MONTH_RATE_CHART = new InjectionToken<ChartDrawer>('MonthRateChart', {

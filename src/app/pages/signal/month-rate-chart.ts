@@ -1,7 +1,7 @@
 import { Chart, type Plugin } from 'chart.js';
 import { toFont } from 'chart.js/helpers';
 import { type DashedLineConfig, dashedLineConfig, drawChart } from '../../ui/dashed-line-chart';
-import type { ChartHandle } from './month-rate-chart.token';
+import type { ChartHandle } from '../../ui/chart-drawer';
 
 /**
  * Writes every point's value above it (centred, its bottom 5 points above the

@@ -53,14 +53,11 @@ import {
 } from '../../services/signal-status';
 import { TableQuery } from '../../services/table-query';
 import { endpointOf } from '../../services/web-action';
-import { type ChartHandle, MONTH_RATE_CHART } from './month-rate-chart.token';
+import type { ChartHandle } from '../../ui/chart-drawer';
+import type { RefreshGesture } from '../../ui/refresh-gesture';
+import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { type SuccessRates, rateText, successRates } from './success-rates';
 import { ServiceHttp } from '../../services/service-http';
-
-/** What ends a pull-to-refresh gesture: the refresher element of the event. */
-export interface RefreshGesture {
-  readonly target: { complete(): unknown };
-}
 
 /** Why a signal did not arrive: the service has none, or the request failed. */
 type LoadFailure = 'not-found' | 'offline';

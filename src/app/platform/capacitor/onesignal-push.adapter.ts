@@ -6,7 +6,7 @@ type PushSubscriptionCalls = Pick<
   'getIdAsync' | 'addEventListener' | 'removeEventListener'
 >;
 
-/** The parts of the push SDK this adapter uses. */
+/** The parts of OneSignal's SDK (`onesignal-cordova-plugin`) this adapter uses. */
 export interface OneSignalSdk {
   initialize(appId: string): void;
   Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
@@ -25,8 +25,8 @@ export async function loadOneSignalSdk(): Promise<OneSignalSdk> {
 }
 
 /**
- * The SDK object out of the loaded module. The bundler hands over the CommonJS
- * exports as the default export, and the SDK is in turn their default export.
+ * The SDK object out of the loaded module. esbuild hands over the CommonJS exports
+ * as the default export, and the SDK is in turn their default export.
  */
 export function oneSignalSdkOf(module: unknown): OneSignalSdk {
   let candidate = module;
@@ -43,7 +43,7 @@ function isSdk(value: unknown): value is OneSignalSdk {
 }
 
 /**
- * The push client on a phone, on the push service's SDK for the native runtime.
+ * The push client on a phone, on OneSignal's Cordova SDK, which runs under Capacitor.
  *
  * It translates the SDK's current API to the operations the app uses: a tap on a
  * notification becomes the notification-open record `{ notification: { payload: {

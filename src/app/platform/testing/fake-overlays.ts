@@ -22,7 +22,7 @@ export interface FakeAlert {
 }
 
 /**
- * Stand-ins for the UI kit's toast, loading and alert controllers that record
+ * Stand-ins for Ionic's toast, loading and alert controllers that record
  * what was asked for, so a test can check texts and options and whether an
  * overlay was left on the screen.
  */

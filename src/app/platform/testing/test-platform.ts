@@ -19,7 +19,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFacebookLogin } from './fake-facebook-login';
 import { FakePushClient } from './fake-push-client';
 import { FakePlatformReady, FakeSystemUi } from './fake-system-ui';
-import { MemoryKeyValueStore } from './memory-key-value.store';
+import { MemoryKeyValueStore } from './fake-key-value-store';
 
 /** The fakes of one test, reachable for arranging and asserting. */
 export interface TestPlatform {

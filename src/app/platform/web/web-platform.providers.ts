@@ -6,19 +6,19 @@ import { BROWSER } from '../browser.port';
 import { DEEP_LINKS } from '../deep-links.port';
 import { DEVICE_INFO } from '../device-info.port';
 import { FACEBOOK_LOGIN } from '../facebook-login.port';
-import { IonicPlatformReady } from '../ionic-platform-ready';
+import { IonicPlatformReady } from '../ionic-platform-ready.adapter';
 import { PLATFORM_READY } from '../platform-ready.port';
 import { PUSH_CLIENT } from '../push-client.port';
 import { SHARE_SHEET } from '../share-sheet.port';
 import { SPLASH_SCREEN } from '../splash-screen.port';
 import { STATUS_BAR } from '../status-bar.port';
-import { HashDeepLinks } from './hash-deep-links';
-import { LocalStorageStore } from './local-storage.store';
-import { NoOpSplashScreen, NoOpStatusBar } from './no-op-system-ui';
-import { WebAppLifecycle } from './web-app-lifecycle';
-import { WebDeviceInfo } from './web-device-info';
-import { WebShareSheet } from './web-share-sheet';
-import { WindowBrowser } from './window-browser';
+import { HashDeepLinks } from './hash-deep-links.adapter';
+import { LocalStorageStore } from './local-storage-store.adapter';
+import { NoOpSplashScreen, NoOpStatusBar } from './no-op-system-ui.adapter';
+import { WebAppLifecycle } from './web-app-lifecycle.adapter';
+import { WebDeviceInfo } from './web-device-info.adapter';
+import { WebShareSheet } from './web-share-sheet.adapter';
+import { WindowBrowser } from './window-browser.adapter';
 
 /** The adapter set for a desktop browser: no push client, no tracker, no Facebook login. */
 export function provideWebPlatform(): Provider[] {

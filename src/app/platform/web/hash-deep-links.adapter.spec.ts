@@ -1,4 +1,4 @@
-import { HashDeepLinks, linkPathOf } from './hash-deep-links';
+import { HashDeepLinks, linkPathOf } from './hash-deep-links.adapter';
 
 /** A window with an address whose fragment the test sets, and that tells of changes as a browser does. */
 function fakeWindow(hash: string) {

@@ -1,5 +1,5 @@
 import type { ShareOptions } from '@capacitor/share';
-import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { CapacitorShareSheet } from './capacitor-share-sheet.adapter';
 
 describe('CapacitorShareSheet', () => {
   const content = {

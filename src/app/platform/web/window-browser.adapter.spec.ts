@@ -1,4 +1,4 @@
-import { WindowBrowser } from './window-browser';
+import { WindowBrowser } from './window-browser.adapter';
 
 describe('WindowBrowser', () => {
   it('opens both kinds of window without giving the page a handle on the app', async () => {

@@ -1,4 +1,4 @@
-import { FirebaseAnalyticsCalls, FirebaseAnalyticsTracker } from './firebase-analytics.tracker';
+import { FirebaseAnalyticsCalls, FirebaseAnalyticsTracker } from './firebase-analytics.adapter';
 
 /** A stand-in for the plugin that logs each call with its options. */
 function fakePlugin(failing?: keyof FirebaseAnalyticsCalls) {

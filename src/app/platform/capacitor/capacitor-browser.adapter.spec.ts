@@ -1,4 +1,4 @@
-import { CapacitorBrowser } from './capacitor-browser';
+import { CapacitorBrowser } from './capacitor-browser.adapter';
 
 function setup(completed = true) {
   const launched: string[] = [];

@@ -1,0 +1,124 @@
+/**
+ * The import rules of src/app, checked by `npm run lint:deps` (part of `npm run lint`).
+ * Paths are relative to the project root.
+ */
+
+const SPEC = '\\.spec\\.ts$';
+const PORT = '^src/app/platform/[^/]+\\.port\\.ts$';
+const ADAPTER = '^src/app/platform/(capacitor|web)/';
+const PROVIDERS = '\\.providers\\.ts$';
+const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
+
+/**
+ * Exceptions to the adapter rule, each with its reason.
+ * - The key-value store's port (its interface and token) lives in src/app/app/ beside the
+ *   services that read it, so the store adapters import it from there.
+ * - The web lifecycle reads the app version that scripts/write-settings.mjs writes into the
+ *   build; it is a constant, not code.
+ */
+const ADAPTER_MAY_ALSO_IMPORT = [
+  '^src/app/app/key-value-store\\.ts$',
+  '^src/app/app/service-settings\\.values\\.ts$',
+];
+
+/**
+ * TEMPORARY: the one run-time cycle known today, through UserService's device registration.
+ * It is being removed; delete this entry (and its use below) once it is gone, so that any
+ * cycle through these files fails again.
+ */
+const KNOWN_CYCLE = [
+  '^src/app/services/service-http(\\.client)?\\.ts$',
+  '^src/app/services/user\\.service\\.ts$',
+  '^src/app/services/device-registrar\\.ts$',
+  '^src/app/services/direct-http\\.client\\.ts$',
+].join('|');
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-runtime-cycle',
+      severity: 'error',
+      comment:
+        'A cycle of imports that exists at run time makes the order in which modules are ' +
+        'evaluated matter: one of them sees another half-evaluated. Left out are imports ' +
+        'that TypeScript removes when it compiles (`import type`, and names used only as ' +
+        'types), which never load a module, and `import()`, which loads its module after ' +
+        'the importer has been evaluated (as the lazy routes do); a cycle that needs one of ' +
+        'them to close cannot see a module half-evaluated.',
+      from: { path: '^src/app/' },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ['pre-compilation-only', 'dynamic-import'] },
+        // TEMPORARY, see KNOWN_CYCLE.
+        via: { pathNot: KNOWN_CYCLE },
+      },
+    },
+    {
+      name: 'pages-use-only-lower-layers',
+      severity: 'error',
+      comment:
+        'A screen uses services, screen widgets, behaviours, the account forms, the Ionic ' +
+        'copies, the platform ports and app/; never another screen, nor an adapter (the ' +
+        'adapter set is chosen once, in app.config.ts).',
+      from: { path: '^src/app/pages/([^/]+)/', pathNot: SPEC },
+      to: {
+        path: '^src/app/',
+        pathNot: [
+          '^src/app/pages/$1/',
+          '^src/app/(services|ui|behaviours|account-forms|ionic-copies|app)/',
+          PORT,
+        ],
+      },
+    },
+    {
+      name: 'services-do-not-know-screens',
+      severity: 'error',
+      comment: 'Services sit below everything that draws: screens, widgets, behaviours, forms.',
+      from: { path: '^src/app/services/' },
+      to: { path: '^src/app/(pages|ui|behaviours|account-forms)/' },
+    },
+    {
+      name: 'ui-does-not-know-screens',
+      severity: 'error',
+      comment: 'Screen widgets are shared by screens, so they cannot depend on one.',
+      from: { path: '^src/app/ui/' },
+      to: { path: '^src/app/pages/' },
+    },
+    {
+      name: 'adapters-import-only-their-ports',
+      severity: 'error',
+      comment:
+        'An adapter translates between one npm package and one port; anything else it ' +
+        'imports would tie the app to a platform. Provider lists, which wire ports to ' +
+        'adapters, are not adapters.',
+      from: { path: ADAPTER, pathNot: [PROVIDERS, SPEC] },
+      to: {
+        dependencyTypesNot: ['npm', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg', 'core'],
+        pathNot: [PORT, ...ADAPTER_MAY_ALSO_IMPORT],
+      },
+    },
+    {
+      name: 'ports-import-no-adapter',
+      severity: 'error',
+      comment: 'A port is what the app needs; which adapter provides it is decided elsewhere.',
+      from: { path: PORT },
+      to: { path: '^src/app/platform/(capacitor|web|testing)/|\\.adapter\\.ts$' },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      comment: 'Fakes and test helpers must never reach the app bundle.',
+      from: { path: '^src/', pathNot: [SPEC, TEST_HELPER, '^src/test-setup\\.ts$'] },
+      to: { path: TEST_HELPER },
+    },
+  ],
+  options: {
+    includeOnly: '^src/',
+    // 'specify' records the imports that TypeScript removes as 'pre-compilation-only', so
+    // the layer rules still see them and the cycle rule can leave them out.
+    tsPreCompilationDeps: 'specify',
+    tsConfig: { fileName: 'tsconfig.spec.json' },
+    doNotFollow: { path: 'node_modules' },
+  },
+};

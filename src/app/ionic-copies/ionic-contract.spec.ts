@@ -1,0 +1,222 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  APP_INITIALIZER,
+  type EnvironmentProviders,
+  EnvironmentInjector,
+  type Provider,
+  createEnvironmentInjector,
+  reflectComponentType,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AngularDelegate, ConfigToken, IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import ionicAngularPackage from '@ionic/angular/package.json';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import ionicCorePackage from '@ionic/core/package.json';
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import readme from './README.md' with { loader: 'text' };
+import { provideIonic } from './ionic.providers';
+import { RouterTabsComponent } from './router-tabs.component';
+import { TextInputComponent } from './text-input.component';
+
+// What the copies in this folder take from Ionic. A failure here means an upgrade of
+// @ionic/angular changed something a copy relies on: compare the copy with the file README.md
+// names, in the new version.
+
+describe('README.md of the copies', () => {
+  it.each([
+    ['@ionic/angular', ionicAngularPackage.version],
+    ['@ionic/core', ionicCorePackage.version],
+  ])('names the installed version of %s', (name, installed) => {
+    const pinned = new RegExp(`\`${name}\` (\\d+\\.\\d+\\.\\d+)`).exec(readme)?.[1];
+    expect(pinned).toBe(installed);
+  });
+});
+
+describe('Ionic tab set that router-tabs.component.ts extends', () => {
+  type TabsConstructor = new (navCtrl: unknown) => object;
+  const fieldsOf = (type: unknown) => Object.keys(new (type as TabsConstructor)({}));
+
+  it.each([
+    'onStackWillChange',
+    'onStackDidChange',
+    'select',
+    'getSelected',
+    'ngAfterViewInit',
+    'ngAfterContentInit',
+    'ngAfterContentChecked',
+  ])('has the method %s', (name) => {
+    expect(typeof (IonTabsBase.prototype as unknown as Record<string, unknown>)[name]).toBe(
+      'function',
+    );
+  });
+
+  it.each(['tabsInner', 'ionTabsWillChange', 'ionTabsDidChange'])('has the field %s', (name) => {
+    expect(fieldsOf(IonTabsBase)).toContain(name);
+  });
+
+  it("leaves to a subclass exactly the fields the copy fills, as Ionic's own tab set does", () => {
+    const base = fieldsOf(IonTabsBase);
+    const filledByIonic = fieldsOf(IonTabs).filter((field) => !base.includes(field));
+    expect(filledByIonic.sort()).toEqual(['outlet', 'tabBar', 'tabBars', 'tabs']);
+  });
+
+  it('has ion-router-outlet announce the stack changes the template listens to', () => {
+    const outputs = reflectComponentType(IonRouterOutlet)?.outputs.map((o) => o.templateName);
+    expect(outputs).toEqual(expect.arrayContaining(['stackWillChange', 'stackDidChange']));
+  });
+
+  describe('driving the copy', () => {
+    type StackEvent = Parameters<RouterTabsComponent['onStackDidChange']>[0];
+    const stackEvent = (stackId: string, tabSwitch: boolean) =>
+      ({ enteringView: { stackId }, tabSwitch }) as unknown as StackEvent;
+
+    function mount(): RouterTabsComponent {
+      TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideRouter([])] });
+      const fixture = TestBed.createComponent(RouterTabsComponent);
+      fixture.detectChanges();
+      return fixture.componentInstance;
+    }
+
+    it("gets Ionic's router outlet in tabs mode, with what the base's select reads", () => {
+      const tabs = mount();
+      expect(tabs.outlet).toBeInstanceOf(IonRouterOutlet);
+      // Set only when the outlet was given tabs="true".
+      expect(typeof tabs.outlet.tabsPrefix).toBe('string');
+      for (const method of ['getActiveStackId', 'getLastRouteView', 'getRootView'] as const) {
+        expect(typeof tabs.outlet[method]).toBe('function');
+      }
+    });
+
+    it('announces a tab switch from the stack events and reads the tab from the outlet', () => {
+      const tabs = mount();
+      const announced: string[] = [];
+      tabs.ionTabsWillChange.subscribe(({ tab }) => announced.push(`will ${tab}`));
+      tabs.ionTabsDidChange.subscribe(({ tab }) => announced.push(`did ${tab}`));
+      const activeStack = vi.spyOn(tabs.outlet, 'getActiveStackId').mockReturnValue('results');
+
+      tabs.onStackWillChange(stackEvent('feed', false));
+      tabs.onStackDidChange(stackEvent('feed', false));
+      tabs.onStackWillChange(stackEvent('results', true));
+      tabs.onStackDidChange(stackEvent('results', true));
+
+      expect(announced).toEqual(['will results', 'did results']);
+      expect(tabs.selectedTabName()).toBe('results');
+      // Without inline tabs the base asks the outlet, not a tab of its own.
+      expect(tabs.getSelected()).toBe('results');
+      expect(activeStack).toHaveBeenCalled();
+    });
+  });
+});
+
+describe("Ionic's provider list that ionic.providers.ts trims", () => {
+  type Token = unknown;
+  /** The tokens a provider list registers, nested lists and environment providers opened. */
+  function tokensOf(providers: EnvironmentProviders | Provider): Token[] {
+    if (Array.isArray(providers)) return providers.flatMap(tokensOf);
+    const nested = (providers as { ɵproviders?: Provider[] }).ɵproviders;
+    if (nested) return nested.flatMap(tokensOf);
+    const provide = (providers as { provide?: Token }).provide;
+    return [provide ?? providers];
+  }
+
+  it('is ours plus the modal and popover controllers', () => {
+    const ionic = tokensOf(provideIonicAngular({}));
+    const ours = tokensOf(provideIonic({}));
+    expect(ionic.filter((token) => !ours.includes(token))).toEqual([
+      ModalController,
+      PopoverController,
+    ]);
+    expect(ours.filter((token) => !ionic.includes(token))).toEqual([]);
+    expect(ours).toHaveLength(ionic.length - 2);
+  });
+
+  describe.each([
+    ['provideIonicAngular', provideIonicAngular],
+    ['provideIonic', provideIonic],
+  ])('an injector set up by %s', (_name, provide) => {
+    const config = { mode: 'md' as const };
+
+    function injector(): EnvironmentInjector {
+      TestBed.configureTestingModule({ providers: [provideRouter([])] });
+      return createEnvironmentInjector([provide(config)], TestBed.inject(EnvironmentInjector));
+    }
+
+    it('gives the config and a delegate for Angular components', () => {
+      const env = injector();
+      expect(env.get(ConfigToken)).toBe(config);
+      expect(env.get(AngularDelegate)).toBeInstanceOf(AngularDelegate);
+    });
+
+    it('marks the document for the custom-element build when the app starts', () => {
+      const env = injector();
+      const root = env.get(DOCUMENT).documentElement;
+      root.classList.remove('ion-ce');
+      const initializers = env.get(APP_INITIALIZER) as readonly (() => unknown)[];
+      for (const initialize of initializers) runInInjectionContext(env, initialize);
+      expect(root.classList.contains('ion-ce')).toBe(true);
+    });
+  });
+});
+
+describe('ion-input, which text-input.component.ts drives', () => {
+  it("has the selector and the properties of Ionic's own wrapper", () => {
+    const ionic = reflectComponentType(IonInput)!;
+    expect(reflectComponentType(TextInputComponent)?.selector).toBe(ionic.selector);
+    expect(ionic.inputs.map((i) => i.propName)).toEqual(
+      expect.arrayContaining(['value', 'disabled']),
+    );
+  });
+
+  describe('the element', () => {
+    async function field(): Promise<{ el: HTMLIonInputElement; native: HTMLInputElement }> {
+      defineCustomElement();
+      const el = document.createElement('ion-input');
+      document.body.append(el);
+      onTestFinished(() => el.remove());
+      const native = await vi.waitFor(() => {
+        const found = el.querySelector('input');
+        if (!found) throw new Error('ion-input has not rendered its input yet');
+        return found;
+      });
+      return { el, native };
+    }
+
+    it.each(['value', 'disabled'])('has the property %s', (name) => {
+      defineCustomElement();
+      const prototype = customElements.get('ion-input')!.prototype as object;
+      const property = Object.getOwnPropertyDescriptor(prototype, name);
+      expect(typeof property?.set).toBe('function');
+    });
+
+    it('turns typing into ionInput and leaving into ionBlur, both from the element', async () => {
+      const { el, native } = await field();
+      const seen: [string, EventTarget | null, unknown][] = [];
+      for (const name of ['ionInput', 'ionBlur']) {
+        el.addEventListener(name, (event) => seen.push([name, event.target, el.value]));
+      }
+
+      native.value = 'typed';
+      native.dispatchEvent(new Event('input'));
+      native.dispatchEvent(new FocusEvent('blur'));
+
+      expect(seen).toEqual([
+        ['ionInput', el, 'typed'],
+        ['ionBlur', el, 'typed'],
+      ]);
+    });
+
+    it('passes value and disabled on to its native input', async () => {
+      const { el, native } = await field();
+      el.value = 'written';
+      el.disabled = true;
+      await vi.waitFor(() => expect([native.value, native.disabled]).toEqual(['written', true]));
+    });
+  });
+});
