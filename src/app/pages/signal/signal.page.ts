@@ -55,7 +55,7 @@ import { TableQuery } from '../../services/table-query';
 import { endpointOf } from '../../services/web-action';
 import { type ChartHandle, MONTH_RATE_CHART } from './month-rate-chart.token';
 import { type SuccessRates, rateText, successRates } from './success-rates';
-import { ServiceHttp } from '../../services/service-http';
+import { ServiceHttp } from '../../services/service-http.client';
 
 /** What ends a pull-to-refresh gesture: the refresher element of the event. */
 export interface RefreshGesture {
