@@ -1,7 +1,8 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
+import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH, HttpFailure } from './http-transport';
 import { REQUESTS_HOLD_STABILITY, ServiceHttp } from './service-http.client';
 import { ListBannerState } from './list-banner-state';
@@ -152,6 +153,42 @@ describe('ServiceHttp failed answers leave their headers unread', () => {
     expect(user.listBanner()).toEqual({ url: 'https://b.test' });
     await settle();
     expect(user.activeSession.token).toBe('other');
+  });
+});
+
+describe('ServiceHttp answer hooks', () => {
+  function withHooks() {
+    const ran: string[] = [];
+    const hook =
+      (name: string) =>
+      (headers: { get(name: string): string | null }): void => {
+        // Each hook runs in the client's injection context.
+        inject(FakeFetch);
+        ran.push(`${name}:${headers.get('x-step') ?? ''}`);
+      };
+    const parts = setup([{ provide: ANSWER_HOOKS, useValue: [hook('first'), hook('second')] }]);
+    return { ...parts, ran };
+  }
+
+  it('runs every hook in order on a good answer, before the caller gets the body', async () => {
+    const { http, backend, ran } = withHooks();
+    const pending = http.get(URL);
+    let ranWhenAnswered: string[] = [];
+    void pending.then(() => (ranWhenAnswered = [...ran]));
+    (await backend.next(URL)).flush({ a: 1 }, { headers: { 'x-step': '1' } });
+    await expect(pending).resolves.toEqual({ a: 1 });
+    expect(ranWhenAnswered).toEqual(['first:1', 'second:1']);
+  });
+
+  it.each<[string, number, string]>([
+    ['an error status', 500, '{}'],
+    ['a success that is not JSON', 200, 'not json'],
+  ])('runs none on %s', async (_name, status, text) => {
+    const { http, backend, ran } = withHooks();
+    const pending = http.get(URL);
+    (await backend.next(URL)).flush(text, { status });
+    await expect(pending).rejects.toMatchObject({ status });
+    expect(ran).toEqual([]);
   });
 });
 
