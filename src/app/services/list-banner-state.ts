@@ -1,8 +1,8 @@
 import { Injectable, type Signal, signal } from '@angular/core';
 
 /**
- * The banner of the latest successful pipeline answer, as its `listbanner` header
- * gave it (`undefined` for none). Only the banner hook writes it.
+ * The banner of the latest successful pipeline answer, as the `listbanner` headers
+ * left it (`undefined` for none). Only the banner hook writes it.
  *
  * It is a state of its own rather than part of `SessionState`: it follows every
  * successful answer whoever is logged in, and a login or logout leaves it as it is,
