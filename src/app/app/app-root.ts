@@ -30,6 +30,7 @@ import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { SPLASH_SCREEN } from '../platform/splash-screen.port';
 import { STATUS_BAR } from '../platform/status-bar.port';
 import type { Session } from '../services/session';
+import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
 import { matchDeepLink } from './deep-link-routes';
 import { debugLine } from './diagnostics';
@@ -134,9 +135,9 @@ export class AppRoot {
 
   private onPlatformReady(): void {
     const { settings } = this;
-    attempt(() => this.statusBar.styleDefault());
-    attempt(() => this.splashScreen.hide());
-    attempt(() => this.statusBar.setBackgroundColor(settings.statusBarColor));
+    shield(() => this.statusBar.styleDefault());
+    shield(() => this.splashScreen.hide());
+    shield(() => this.statusBar.setBackgroundColor(settings.statusBarColor));
 
     new Promise<unknown>((done) =>
       done(
@@ -150,9 +151,7 @@ export class AppRoot {
       () => debugLine('device install failed'),
     );
 
-    attempt(() =>
-      this.lifecycle.onResume(() => void this.user.getSession().catch(() => undefined)),
-    );
+    shield(() => this.lifecycle.onResume(() => void this.user.getSession().catch(() => undefined)));
 
     this.analytics.start(settings.analyticsTrackingId).then(
       () => debugLine('Google analytics is ready now'),
@@ -162,7 +161,7 @@ export class AppRoot {
     if (this.device.isNative) {
       this.bus.subscribe<Session>('user:session', this.onSession);
       this.bus.subscribe<NotificationOpenRecord>('one:notification', this.onNotificationOpened);
-      attempt(() =>
+      shield(() =>
         this.lifecycle.getVersion().then((version) => this.analytics.setAppVersion(version)),
       );
     }
@@ -198,7 +197,7 @@ export class AppRoot {
   }
 
   private registerDeepLinks(): void {
-    attempt(() => this.deepLinks.listen((path) => this.followDeepLink(path)));
+    shield(() => this.deepLinks.listen((path) => this.followDeepLink(path)));
   }
 
   /**
@@ -258,16 +257,6 @@ function isNavigationOutcome(event: RouterEvent): boolean {
     event instanceof NavigationError ||
     event instanceof NavigationSkipped
   );
-}
-
-/** Starts a platform call whose failure, immediate or later, must not stop start-up. */
-function attempt(call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // A plugin that throws at once is treated like one that fails later.
-  }
 }
 
 function reasonOf(err: unknown): string {

@@ -9,6 +9,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { routes } from './app.routes';
 import { provideIonic } from '../ionic-copies/ionic.providers';
+import { provideSessionRefresh } from '../services/user.service';
 
 /** The app's providers, with the adapter set of the platform it runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {
@@ -21,6 +22,8 @@ export async function appConfig(): Promise<ApplicationConfig> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The first navigation is started by `start()`, one task after the root component.
       provideRouter(routes, withDisabledInitialNavigation()),
+      // The `actionrequired` answer hook adopts tokens through the session service.
+      provideSessionRefresh(),
       await platformProviders(),
     ],
   };

@@ -2,13 +2,8 @@ import { Directive, inject, input } from '@angular/core';
 import { SERVICE_SETTINGS } from '../app/service-settings';
 import { SHARE_SHEET, ShareContent } from '../platform/share-sheet.port';
 import type { Signal } from '../services/signal';
+import { displayText } from '../services/service-values';
 import { isWebAddress } from '../services/web-address';
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 /**
  * What the share sheet gets for a signal: "Forex Signal - <header> - <action>",
@@ -21,13 +16,12 @@ export function shareContentOf(
   signal: Pick<Signal, 'id' | 'header' | 'action'>,
   apiUrl: string,
 ): ShareContent | undefined {
-  const id = textOf(signal.id);
-  if (id === undefined || id === '') return undefined;
+  const id = displayText(signal.id);
+  if (id === '') return undefined;
   const url = apiUrl + '/' + encodeURIComponent(id);
   if (!isWebAddress(url)) return undefined;
   return {
-    message:
-      'Forex Signal - ' + (textOf(signal.header) ?? '') + ' - ' + (textOf(signal.action) ?? ''),
+    message: 'Forex Signal - ' + displayText(signal.header) + ' - ' + displayText(signal.action),
     subject: 'Forex Trading Signal',
     file: null,
     url,

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { debugLine } from '../app/diagnostics';
 import { FACEBOOK_LOGIN, type FacebookLogin } from '../platform/facebook-login.port';
 import { DirectHttp } from './direct-http.client';
+import { isRecord } from './is-record';
 import { showProgress } from './progress-overlay';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
@@ -229,10 +230,6 @@ export function accountOperationsFor(injector: Injector, host: AccountHost): Acc
     toasts: injector.get(ToastController),
     loading: injector.get(LoadingController),
   });
-}
-
-function isRecord(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function reasonText(err: unknown): string {

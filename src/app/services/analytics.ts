@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ANALYTICS_TRACKER } from '../platform/analytics-tracker.port';
+import { shield } from './shielded-call';
 
 /**
  * The one way the app talks to the analytics tracker. Every call is shielded: a
@@ -17,33 +18,29 @@ export class Analytics {
   }
 
   trackView(name: string): void {
-    this.shield((t) => t.trackView(name));
+    this.callTracker((t) => t.trackView(name));
   }
 
   trackEvent(category: string, action: string, label: string): void {
-    this.shield((t) => t.trackEvent(category, action, label));
+    this.callTracker((t) => t.trackEvent(category, action, label));
   }
 
   setUserId(id: string): void {
-    this.shield((t) => t.setUserId(id));
+    this.callTracker((t) => t.setUserId(id));
   }
 
   setAppVersion(version: string): void {
-    this.shield((t) => t.setAppVersion(version));
+    this.callTracker((t) => t.setAppVersion(version));
   }
 
   addCustomDimension(index: number, value: string): void {
-    this.shield((t) => t.addCustomDimension(index, value));
+    this.callTracker((t) => t.addCustomDimension(index, value));
   }
 
-  private shield(
+  private callTracker(
     call: (tracker: NonNullable<typeof this.tracker>) => Promise<void> | undefined,
   ): void {
-    if (!this.tracker) return;
-    try {
-      void Promise.resolve(call(this.tracker)).catch(() => undefined);
-    } catch {
-      // A tracker that throws at once is ignored like one that fails later.
-    }
+    const tracker = this.tracker;
+    if (tracker) shield(() => call(tracker));
   }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from './is-record';
 import { type ParamValue, endpointOf, writtenOut } from './web-action';
 
 /** What the registration address is built from. */
@@ -94,7 +95,7 @@ function readsAsOne(value: unknown): boolean {
  * diagnostic lines must never hold one.
  */
 export function replyLine(reply: unknown): string {
-  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'token' in reply) {
+  if (isRecord(reply) && 'token' in reply) {
     return JSON.stringify({ ...reply, token: '***' });
   }
   return JSON.stringify(reply) ?? String(reply);

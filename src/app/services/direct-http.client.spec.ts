@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { DirectHttp } from './direct-http.client';
-import { ServiceHttp } from './service-http';
+import { ServiceHttp } from './service-http.client';
+import { ListBannerState } from './list-banner-state';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { UserService } from './user.service';
 
@@ -25,7 +26,7 @@ describe('DirectHttp', () => {
   it('passes no pipeline: no headers sent, the banner and the token untouched', async () => {
     const { user, direct, backend } = setup();
     await user.setToken('tk');
-    UserService.listBanner = { url: 'kept' };
+    TestBed.inject(ListBannerState).set({ url: 'kept' });
     const answer = direct.get(URL);
     const req = backend.expectOne(URL);
     expect([...req.request.headers.keys()]).toEqual(['accept']);
@@ -35,7 +36,7 @@ describe('DirectHttp', () => {
 
     await expect(answer).resolves.toEqual({ status: 200, body: '{"status":1}' });
     await settle();
-    expect(UserService.listBanner).toEqual({ url: 'kept' });
+    expect(user.listBanner()).toEqual({ url: 'kept' });
     expect(user.activeSession.token).toBe('tk');
     backend.expectNone(() => true);
   });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FETCH, fetchAnswer } from './service-http';
+import { FETCH, fetchAnswer } from './http-transport';
 
 /** What the direct client hands back: the status and the body exactly as sent. */
 export interface DirectAnswer {

@@ -1,4 +1,4 @@
-import { HttpFailure } from './service-http';
+import { HttpFailure } from './http-transport';
 
 /**
  * A failed account request, described in a few words the user may read.

@@ -1,4 +1,4 @@
-import { decimalNumber, displayText, wholeNumber } from './service-values';
+import { decimalNumber, displayText, scalarText, wholeNumber } from './service-values';
 
 describe('wholeNumber', () => {
   it.each<[unknown, number]>([
@@ -54,8 +54,38 @@ describe('displayText', () => {
     [undefined, ''],
     [null, ''],
     [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [0, '0'],
+    [true, ''],
     [{ a: 1 }, ''],
+    [['x'], ''],
   ])('%j shows %j', (value, text) => {
     expect(displayText(value)).toBe(text);
   });
+});
+
+describe('scalarText', () => {
+  it.each<[unknown, string]>([
+    ['a@x.test', 'a@x.test'],
+    ['', ''],
+    [3, '3'],
+    [1.5, '1.5'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+  ])('%j gives %j', (value, text) => {
+    expect(scalarText(value)).toBe(text);
+  });
+
+  it.each<[unknown]>([[true], [false], [Number.NaN]])(
+    'differs from displayText for %j, which a screen does not show',
+    (value) => {
+      expect(displayText(value)).toBe('');
+      expect(scalarText(value)).not.toBe('');
+    },
+  );
 });

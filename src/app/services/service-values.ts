@@ -43,3 +43,15 @@ export function displayText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/**
+ * A value as the text the push and analytics services take: texts as they are,
+ * numbers and booleans written out, anything else (absent, null, a record) as the
+ * empty text. Unlike `displayText`, `true` becomes "true": a tag keeps what the
+ * service sent.
+ */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
-import { ServiceHttp } from './service-http';
+import { ServiceHttp } from './service-http.client';
 import { FakeFetch, type PendingFetch, provideFakeFetch } from './testing/fake-fetch';
-import { UserService } from './user.service';
+import { UserService, provideSessionRefresh } from './user.service';
 
 const API = 'http://svc.test';
 const BROKERS = `${API}/web-action.php?action=getBrokers`;
@@ -37,6 +37,7 @@ function setup(options: { deviceId?: string | undefined } = {}) {
     providers: [
       provideTestPlatform(platform),
       provideFakeFetch(),
+      provideSessionRefresh(),
       { provide: AlertController, useValue: alerts },
     ],
   });
@@ -52,10 +53,6 @@ function setup(options: { deviceId?: string | undefined } = {}) {
   }
   return { platform, alerts, user, backend, send };
 }
-
-beforeEach(() => {
-  UserService.listBanner = undefined;
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -105,7 +102,7 @@ describe('ServiceHttp pipeline: request headers', () => {
 
 describe('ServiceHttp pipeline: banner', () => {
   it('follows each successful response, keeps it on a malformed one, ignores failures', async () => {
-    const { send } = setup();
+    const { user, send } = setup();
     const banner = { url: 'https://b.test', image: 'https://b.test/i.png' };
     const steps: [{ status?: number; listbanner?: string }, unknown][] = [
       [{ listbanner: JSON.stringify(banner) }, banner],
@@ -124,7 +121,7 @@ describe('ServiceHttp pipeline: banner', () => {
         { status, statusText: 'x', headers: listbanner === undefined ? {} : { listbanner } },
       );
       await outcome.catch(() => undefined);
-      seen.push(UserService.listBanner);
+      seen.push(user.listBanner());
     }
     expect(seen).toEqual(steps.map(([, expected]) => expected));
   });

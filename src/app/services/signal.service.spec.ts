@@ -10,7 +10,7 @@ import { type Signal, signalKey } from './signal';
 import { SignalService } from './signal.service';
 import { UserService } from './user.service';
 import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
-import { HttpFailure } from './service-http';
+import { HttpFailure } from './http-transport';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -121,18 +121,13 @@ const stampAt = (minute: number) => `2024-05-15 10:${String(minute).padStart(2, 
 const cached = (store: { values: Map<string, string> }): Signal[] =>
   JSON.parse(store.values.get('signal-list') ?? 'null');
 
-beforeEach(() => {
-  SignalService.liveSignalCount = 0;
-});
-
 describe('SignalService', () => {
   describe('creation and the cache', () => {
     it('on a first start announces the empty list, counts 0 and caches an empty list', async () => {
       const { service, platform, announced } = setup();
       await settle();
       expect(announced).toEqual([[]]);
-      expect(SignalService.liveSignalCount).toBe(0);
-      expect(service.liveCount()).toBe(0);
+      expect(service.liveSignalCount()).toBe(0);
       expect(platform.store.values.get('signal-list')).toBe('[]');
     });
 
@@ -156,7 +151,7 @@ describe('SignalService', () => {
       expect(thirteen).not.toHaveProperty('local_result_time');
       expect(thirteen['extra']).toEqual({ kept: true });
       expect(twelve.local_ts).toBeInstanceOf(Date);
-      expect(SignalService.liveSignalCount).toBe(1);
+      expect(service.liveSignalCount()).toBe(1);
       expect(service.latestSignalTimestamp).toBe('2024-05-15 10:00:00');
       expect(service.oldestSignalId).toBe(12);
     });
@@ -240,7 +235,7 @@ describe('SignalService', () => {
       expect(ids(service.signalList)).toEqual(['9', 8, 7]);
       expect(service.signalList[0]['note']).toBe('fresh');
       expect(ids(cached(platform.store))).toEqual(['9', 8, 7]);
-      expect(SignalService.liveSignalCount).toBe(1);
+      expect(service.liveSignalCount()).toBe(1);
     });
 
     it('has the count and the cache up to date before any other subscriber hears the list', async () => {
@@ -248,14 +243,14 @@ describe('SignalService', () => {
       await settle();
       const seen: [number, number, number][] = [];
       TestBed.inject(EventBus).subscribe<Signal[]>('signals:list', (list) =>
-        seen.push([list.length, SignalService.liveSignalCount, cached(platform.store).length]),
+        seen.push([list.length, service.liveSignalCount(), cached(platform.store).length]),
       );
       await answer(http, () => service.list(), [
         signal(2, stampAt(2), { active: 1 }),
         signal(1, stampAt(1), { active: 1 }),
       ]);
       expect(seen).toEqual([[2, 2, 2]]);
-      expect(service.liveCount()).toBe(2);
+      expect(service.liveSignalCount()).toBe(2);
     });
 
     it('counts the live records: active 1 or "1" and nothing else', async () => {
@@ -266,8 +261,7 @@ describe('SignalService', () => {
         () => service.list(),
         actives.map((active, i) => signal(i + 1, stampAt(i), { active })),
       );
-      expect(SignalService.liveSignalCount).toBe(2);
-      expect(service.liveCount()).toBe(2);
+      expect(service.liveSignalCount()).toBe(2);
     });
 
     it('caches the 20 newest records, without the chart address, and reads them back', async () => {
@@ -351,8 +345,7 @@ describe('SignalService', () => {
 
       expect(service.reset()).toBe(service);
       expect(service.page).toBe(0);
-      expect(SignalService.liveSignalCount).toBe(0);
-      expect(service.liveCount()).toBe(0);
+      expect(service.liveSignalCount()).toBe(0);
       expect(announced).toHaveLength(heard);
       expect(ids(service.signalList)).toEqual([50, 30]);
 
@@ -564,7 +557,7 @@ describe('SignalService', () => {
             JSON.stringify(list.slice(0, 20).map(({ signalChart: _, ...rest }) => rest)),
           );
           expect(cached(platform.store)).toEqual(firstTwenty);
-          expect(SignalService.liveSignalCount).toBe(
+          expect(service.liveSignalCount()).toBe(
             list.filter((s) => s.active === 1 || s.active === '1').length,
           );
         }

@@ -17,7 +17,8 @@ import {
   endpointOf,
   writtenOut,
 } from './web-action';
-import { ServiceHttp } from './service-http';
+import { ServiceHttp } from './service-http.client';
+import { shield } from './shielded-call';
 
 /** The topic on which every change of the list is announced, with the whole list. */
 export const SIGNALS_LIST_TOPIC = 'signals:list';
@@ -38,8 +39,6 @@ export const SIGNALS_LIST_TOPIC = 'signals:list';
  */
 @Injectable({ providedIn: 'root' })
 export class SignalService {
-  /** Live records in the list at its last announcement; 0 after `reset`. */
-  static liveSignalCount = 0;
   /** How many of the newest records are kept on the device. */
   static readonly maxSignalCache = serviceSettings.maxSignalCache;
   /** The service base address of this build. */
@@ -70,8 +69,8 @@ export class SignalService {
   private readonly live$ = signal(0);
   /** The list as last announced, for zoneless screens. */
   readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
-  /** `liveSignalCount` as a signal, for zoneless screens. */
-  readonly liveCount: StateSignal<number> = this.live$.asReadonly();
+  /** Live records in the list at its last announcement; 0 after `reset`. */
+  readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
@@ -119,7 +118,6 @@ export class SignalService {
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
   reset(): this {
-    SignalService.liveSignalCount = 0;
     this.live$.set(0);
     this.page = 0;
     return this;
@@ -194,7 +192,7 @@ export class SignalService {
     const stamp = record.time_stamp;
     if (typeof stamp !== 'string' || stamp <= this.latestSignalTimestamp) return;
     this.latestSignalTimestamp = stamp;
-    quietly(() => this.store.set('latestSignalTimestamp', stamp));
+    shield(() => this.store.set('latestSignalTimestamp', stamp));
   }
 
   /** Lowers `oldestSignalId` (and its stored copy) to the record's id if smaller. */
@@ -202,7 +200,7 @@ export class SignalService {
     const id = signalIdNumber(record);
     if (id === undefined || (this.oldestSignalId !== 0 && id >= this.oldestSignalId)) return;
     this.oldestSignalId = id;
-    quietly(() => this.store.set('oldestSignalId', String(id)));
+    shield(() => this.store.set('oldestSignalId', String(id)));
   }
 
   /** A service stamp (UTC, no zone mark) as its instant, shown in the device's zone. */
@@ -211,11 +209,9 @@ export class SignalService {
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    const live = list.filter(isLive).length;
-    SignalService.liveSignalCount = live;
-    this.live$.set(live);
+    this.live$.set(list.filter(isLive).length);
     this.list$.set(list);
-    quietly(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
+    shield(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
   };
 
   private async readCache(): Promise<void> {
@@ -272,13 +268,4 @@ function setOrDelete<K extends 'local_ts' | 'local_result_time' | 'signalChart'>
 ): void {
   if (value === undefined) delete record[key];
   else record[key] = value;
-}
-
-/** Runs a store write whose failure, at once or later, is ignored. */
-function quietly(write: () => Promise<unknown>): void {
-  try {
-    void write().catch(() => undefined);
-  } catch {
-    // A store that throws at once is ignored like one that fails later.
-  }
 }

@@ -1,4 +1,5 @@
 import type { SafeResourceUrl } from '@angular/platform-browser';
+import { isRecord } from './is-record';
 
 /**
  * One trade signal as the service sends it, held whole: members the app does not
@@ -51,7 +52,7 @@ export function isClosed(signal: Signal): boolean {
 
 /** True for a JSON object that can stand for a record (not null, not an array). */
 export function isSignalRecord(value: unknown): value is Signal {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /**

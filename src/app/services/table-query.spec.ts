@@ -3,7 +3,8 @@ import { createTestPlatform, provideTestPlatform } from '../platform/testing/tes
 import type { TableParams } from './bracket-encoding';
 import { TableQuery } from './table-query';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { HttpFailure, ServiceHttp } from './service-http';
+import { HttpFailure } from './http-transport';
+import { ServiceHttp } from './service-http.client';
 
 const API = 'https://api.example.test/web-action.php';
 

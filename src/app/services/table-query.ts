@@ -4,7 +4,7 @@ import {
   encodeBrackets,
   percentEncode,
 } from './bracket-encoding';
-import type { ServiceHttp } from './service-http';
+import type { ServiceHttp } from './service-http.client';
 
 /** The service's generic read over its tables. */
 export const QUERY_TABLE_ACTION = 'query_table';

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, type Provider, type Signal, inject } from '@angular/core';
 import { debugLine } from '../app/diagnostics';
 import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
@@ -7,15 +7,22 @@ import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.por
 import { PUSH_CLIENT } from '../platform/push-client.port';
 import type { AccountOperations, LoginOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
+import { isRecord } from './is-record';
+import { ListBannerState } from './list-banner-state';
+import { ServiceHttp } from './service-http.client';
+import { scalarText } from './service-values';
 import { type Session, isUsableToken, tokenOf } from './session';
+import { SESSION_REFRESH } from './session-refresh';
+import { SessionState } from './session-state';
+import { shield } from './shielded-call';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
-import { ServiceHttp } from './service-http';
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
 
 /**
- * The one holder of the user's session.
+ * The one holder of the user's session, kept in `SessionState` (which the service
+ * client reads for the token).
  *
  * `activeSession` starts as the empty record and is replaced whole by the restore at
  * creation, by every non-empty `getSession` answer and by `logout`; only `setToken`
@@ -32,9 +39,6 @@ const STATUS_DIMENSION = 2;
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  /** The banner of the latest successful pipeline response (class-wide). */
-  static listBanner: unknown = undefined;
-
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly device = inject(DEVICE_INFO);
   private readonly bus = inject(EventBus);
@@ -42,10 +46,13 @@ export class UserService {
   private readonly push = inject(PUSH_CLIENT, { optional: true });
   private readonly analytics = inject(Analytics);
   private readonly registrar = inject(DeviceRegistrar);
+  private readonly state = inject(SessionState);
 
-  // Never merged: a new answer replaces the record, and `setToken` writes into the
-  // same object, so every set counts as a change.
-  private readonly session = signal<Session>({}, { equal: () => false });
+  /**
+   * The banner of the latest successful pipeline response, as its headers left it;
+   * the feed copies it at each announcement of the list.
+   */
+  readonly listBanner: Signal<unknown> = inject(ListBannerState).listBanner;
 
   private apiUrl: string | undefined;
   private markInitialised!: () => void;
@@ -66,7 +73,7 @@ export class UserService {
 
   /** The current session; the empty record when nobody is logged in. Reactive. */
   get activeSession(): Session {
-    return this.session();
+    return this.state.session();
   }
 
   /** Sets the base address of every request this service builds; releases waiting ones. */
@@ -121,7 +128,7 @@ export class UserService {
     const body = await this.http.get<unknown>(url);
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
-    this.session.set(body);
+    this.state.replace(body);
     this.bus.publish('user:session', body);
     return body;
   }
@@ -131,9 +138,7 @@ export class UserService {
    * headers), then stores it; completes when the store write does.
    */
   async setToken(token: string): Promise<void> {
-    const current = this.session();
-    current.token = token;
-    this.session.set(current);
+    this.state.setToken(token);
     await this.store.set('token', token);
   }
 
@@ -146,7 +151,7 @@ export class UserService {
   logout(): void {
     void this.setToken('').catch(() => undefined);
     const empty = emptySession();
-    this.session.set(empty);
+    this.state.replace(empty);
     this.bus.publish('user:session', empty);
   }
 
@@ -241,7 +246,7 @@ export class UserService {
     debugLine('found last session');
     const record: unknown = JSON.parse(text);
     if (!isRecord(record) || this.loggedIn()) return;
-    this.session.set(record);
+    this.state.replace(record);
     this.bus.publish('user:session', record);
   }
 
@@ -249,12 +254,12 @@ export class UserService {
     if (tokenOf(record)) {
       const push = this.push;
       if (push) {
-        shield(() => push.setEmail(textOf(record.email)));
-        shield(() => push.sendTag('email', textOf(record.email)));
-        shield(() => push.sendTag('token', textOf(record.token)));
-        shield(() => push.sendTag('status', textOf(record.status)));
+        shield(() => push.setEmail(scalarText(record.email)));
+        shield(() => push.sendTag('email', scalarText(record.email)));
+        shield(() => push.sendTag('token', scalarText(record.token)));
+        shield(() => push.sendTag('status', scalarText(record.status)));
       }
-      this.analytics.addCustomDimension(STATUS_DIMENSION, textOf(record.status));
+      this.analytics.addCustomDimension(STATUS_DIMENSION, scalarText(record.status));
     }
     shield(() => this.store.set('session', JSON.stringify(record)));
   };
@@ -277,22 +282,10 @@ function emptySession(): Session {
   return {};
 }
 
-function isRecord(value: unknown): value is Session {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A service value as the text the push and analytics services take. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** Runs a call whose failure, immediate or later, must not affect the caller. */
-function shield(call: () => Promise<unknown>): void {
-  try {
-    void call().catch(() => undefined);
-  } catch {
-    // A facility that throws at once is ignored like one that fails later.
-  }
+/**
+ * Puts `UserService` under `SESSION_REFRESH`, for the `actionrequired` answer hook.
+ * The app's providers include it; so does a test that sends an answer with a token.
+ */
+export function provideSessionRefresh(): Provider {
+  return { provide: SESSION_REFRESH, useExisting: UserService };
 }

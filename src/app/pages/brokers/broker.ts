@@ -1,3 +1,6 @@
+import { isRecord } from '../../services/is-record';
+import { displayText } from '../../services/service-values';
+
 /**
  * A broker record as the service sends it, held whole. Its members are `unknown`
  * on purpose: a malformed answer must never be trusted to have the documented form.
@@ -29,17 +32,6 @@ export interface BrokerCard {
   readonly features: readonly BrokerFeature[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member that can be shown as text: a text as it is, a finite number written out. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The brokers of a "getBrokers" answer, in its order. Anything but a list counts as
  * the empty list, and entries that are not records are left out, since they have
@@ -63,7 +55,7 @@ export function featuresOf(
   const features: BrokerFeature[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const title = textOf(entry['title']);
+    const title = displayText(entry['title']);
     const name = typeof entry['icon'] === 'string' ? entry['icon'].trim() : '';
     const icon = name !== '' && isKnownIcon(name) ? name : undefined;
     if (title === '' && icon === undefined) continue;
@@ -79,7 +71,7 @@ export function brokerCard(
 ): BrokerCard {
   const image = typeof record.image === 'string' && record.image !== '' ? record.image : undefined;
   return {
-    title: textOf(record.title),
+    title: displayText(record.title),
     ...(image === undefined ? {} : { image }),
     link: record.link,
     features: featuresOf(record.features, isKnownIcon),

@@ -22,7 +22,7 @@ import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { endpointOf } from '../../services/web-action';
 import { BrokerRecord, brokerCard, readBrokers } from './broker';
 import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
-import { ServiceHttp } from '../../services/service-http';
+import { ServiceHttp } from '../../services/service-http.client';
 
 /**
  * The brokers the service recommends, one card each; a tap anywhere on a card

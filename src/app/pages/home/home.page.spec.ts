@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
@@ -37,6 +38,7 @@ describe('HomePage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let user: { loggedIn: ReturnType<typeof vi.fn>; activeSession: object };
   let fixture: ComponentFixture<HomePage>;
+  let liveSignalCount: WritableSignal<number>;
 
   const el = (): HTMLElement => fixture.nativeElement;
   const badge = () => el().querySelector('[data-testid="live-badge"]')?.textContent?.trim();
@@ -44,13 +46,13 @@ describe('HomePage', () => {
     el().querySelector<HTMLElement>(`.home-header button[aria-label="${label}"]`)!;
   /** A store announcement after its own handler has recounted the live signals. */
   const announce = async (live: number) => {
-    SignalService.liveSignalCount = live;
+    liveSignalCount.set(live);
     TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
     await fixture.whenStable();
   };
 
   function create(live = 0): void {
-    SignalService.liveSignalCount = live;
+    liveSignalCount.set(live);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
   }
@@ -59,22 +61,19 @@ describe('HomePage', () => {
     platform = createTestPlatform();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     user = { loggedIn: vi.fn(() => false), activeSession: {} };
+    liveSignalCount = signal(0);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
         provideRouter([]),
         ...provideTestPlatform(platform),
         { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-        // The store is created for its cache read; the badge reads the class-wide count.
-        { provide: SignalService, useValue: {} },
+        // The store is created for its cache read; the badge reads its count.
+        { provide: SignalService, useValue: { liveSignalCount } },
         { provide: UserService, useValue: user },
         { provide: NavController, useValue: nav },
       ],
     });
-  });
-
-  afterEach(() => {
-    SignalService.liveSignalCount = 0;
   });
 
   it('lists the three tabs in order; a tap selects its tab, and the shown tab is marked', async () => {
@@ -132,7 +131,7 @@ describe('HomePage', () => {
 
     const shown = fixture.componentInstance.liveBadge();
     fixture.destroy();
-    SignalService.liveSignalCount = 5;
+    liveSignalCount.set(5);
     TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
     expect(fixture.componentInstance.liveBadge()).toBe(shown);
   });
@@ -140,7 +139,7 @@ describe('HomePage', () => {
   it('keeps its number when the count is reset without an announcement', async () => {
     create(3);
     await fixture.whenStable();
-    SignalService.liveSignalCount = 0;
+    liveSignalCount.set(0);
     fixture.detectChanges();
     expect(badge()).toBe('3');
   });

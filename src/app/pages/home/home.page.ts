@@ -42,7 +42,7 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly user = inject(UserService);
   private readonly bus = inject(EventBus);
-  // Held for its creation: the first home screen creates the store.
+  // Its creation by the first home screen starts the cache read; the badge reads it.
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
@@ -54,8 +54,12 @@ export class HomePage {
     { title: 'Results', tab: 'results', params: {}, icon: 'podium', badge: false },
   ];
 
-  /** The feed tab's badge value; no badge is shown at 0. */
-  readonly liveBadge = signal(SignalService.liveSignalCount);
+  /**
+   * The feed tab's badge value; no badge is shown at 0. The store's count taken at
+   * creation and at each announcement, not followed: `reset` sets the count to 0
+   * without an announcement, and the badge keeps its number until the next one.
+   */
+  readonly liveBadge = signal(this.store.liveSignalCount());
 
   constructor() {
     this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
@@ -86,6 +90,6 @@ export class HomePage {
   }
 
   private readonly onListAnnounced = (): void => {
-    this.liveBadge.set(SignalService.liveSignalCount);
+    this.liveBadge.set(this.store.liveSignalCount());
   };
 }

@@ -24,7 +24,7 @@ import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { endpointOf } from '../../services/web-action';
 import { INTRO_PAGINATION_STYLES } from './intro-pagination.styles';
 import { SlideRecord, readSlides, slideView } from './slide';
-import { ServiceHttp } from '../../services/service-http';
+import { ServiceHttp } from '../../services/service-http.client';
 
 /**
  * The introduction: the service's slides in a row the user swipes through, with

@@ -1,3 +1,6 @@
+import { isRecord } from '../../services/is-record';
+import { displayText } from '../../services/service-values';
+
 /**
  * A slide record as the service sends it, held whole. Its members are `unknown`
  * on purpose: a malformed answer must never be trusted to have the documented form.
@@ -19,16 +22,6 @@ export interface SlideView {
   readonly desc: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The slides of a "getIntro" answer, in its order. Anything but a list counts as
  * the empty list, and entries that are not records are left out, since they have
@@ -43,7 +36,7 @@ export function slideView(record: SlideRecord): SlideView {
   const image = typeof record.image === 'string' && record.image !== '' ? record.image : undefined;
   return {
     ...(image === undefined ? {} : { image }),
-    title: textOf(record.title),
-    desc: textOf(record.desc),
+    title: displayText(record.title),
+    desc: displayText(record.desc),
   };
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../services/is-record';
 import { displayText, wholeNumber } from '../../services/service-values';
 
 /** Everything the results screen shows from one answer. */
@@ -25,10 +26,6 @@ export const NO_RESULTS: ResultsFigures = {
   totalTrades: 0,
   totalProfits: 0,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a results answer: `data.period` and the rows of `data.data`. Every

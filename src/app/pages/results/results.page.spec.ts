@@ -3,7 +3,7 @@ import { createTestPlatform, provideTestPlatform } from '../../platform/testing/
 import { SignalService } from '../../services/signal.service';
 import { RESULTS_CHART } from './results-chart.token';
 import { ResultsPage } from './results.page';
-import { HttpFailure } from '../../services/service-http';
+import { HttpFailure } from '../../services/http-transport';
 
 const ANSWER = {
   data: {

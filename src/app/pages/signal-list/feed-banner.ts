@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/is-record';
+
 /** The feed's banner: the picture shown under the list and the address a tap opens. */
 export interface FeedBanner {
   readonly image: string;
@@ -11,8 +13,8 @@ export interface FeedBanner {
  * outside-link behaviour opens only web addresses).
  */
 export function readBanner(value: unknown): FeedBanner | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { image, url } = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const { image, url } = value;
   if (typeof image !== 'string' || image.trim() === '') return undefined;
   return { image, url };
 }

@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -102,7 +103,7 @@ describe('SignalListPage', () => {
   let store: StoreStub;
   let overlays: FakeOverlays;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let user: { getSession: ReturnType<typeof vi.fn> };
+  let user: { getSession: ReturnType<typeof vi.fn>; listBanner: WritableSignal<unknown> };
   let fixture: ComponentFixture<SignalListPage>;
   let page: SignalListPage;
 
@@ -136,7 +137,7 @@ describe('SignalListPage', () => {
     store = new StoreStub();
     overlays = new FakeOverlays();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-    user = { getSession: vi.fn(() => Promise.reject({})) };
+    user = { getSession: vi.fn(() => Promise.reject({})), listBanner: signal<unknown>(undefined) };
     TestBed.configureTestingModule({
       imports: [SignalListPage],
       providers: [
@@ -152,7 +153,6 @@ describe('SignalListPage', () => {
   });
 
   afterEach(() => {
-    UserService.listBanner = undefined;
     vi.restoreAllMocks();
   });
 
@@ -463,7 +463,7 @@ describe('SignalListPage', () => {
       await fixture.whenStable();
       expect(footer()).toBeNull();
 
-      UserService.listBanner = BANNER;
+      user.listBanner.set(BANNER);
       await announce([CLOSED]);
       expect(footer()?.querySelector('img')?.getAttribute('src')).toBe(BANNER.image);
 
@@ -478,12 +478,12 @@ describe('SignalListPage', () => {
     });
 
     it('goes at the next announcement after a response without a banner', async () => {
-      UserService.listBanner = BANNER;
+      user.listBanner.set(BANNER);
       create();
       await announce([CLOSED]);
       expect(footer()).not.toBeNull();
 
-      UserService.listBanner = undefined;
+      user.listBanner.set(undefined);
       await fixture.whenStable();
       expect(footer()).not.toBeNull();
       await announce([CLOSED]);

@@ -264,7 +264,7 @@ export class SignalListPage implements OnInit {
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
     const shown = this.cards().length;
     this.signalList.set(list);
-    this.listBanner.set(readBanner(UserService.listBanner));
+    this.listBanner.set(readBanner(this.user.listBanner()));
     if (shown > 0 && list.length > shown + CARDS_PER_FRAME) this.addByFrames(shown);
     else this.shownUpTo.set(undefined);
   };

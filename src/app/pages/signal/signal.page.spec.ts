@@ -10,7 +10,7 @@ import { SignalService } from '../../services/signal.service';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { SignalPage } from './signal.page';
 import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
-import { HttpFailure } from '../../services/service-http';
+import { HttpFailure } from '../../services/http-transport';
 
 const API = 'https://api.example';
 const CHART = 'https://charts.example/index.php?pair_ID=1&timescale=300';

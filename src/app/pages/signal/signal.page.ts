@@ -40,6 +40,7 @@ import { signalScreenView } from '../../services/analytics-vocabulary';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SignalShareDirective } from '../../behaviours/signal-share.directive';
+import { isRecord } from '../../services/is-record';
 import { stampDateText } from '../../services/local-time';
 import { displayText } from '../../services/service-values';
 import { type Signal, isLive, isSignalRecord, signalKey } from '../../services/signal';
@@ -57,7 +58,7 @@ import type { ChartHandle } from '../../ui/chart-drawer';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { type SuccessRates, rateText, successRates } from './success-rates';
-import { ServiceHttp } from '../../services/service-http';
+import { ServiceHttp } from '../../services/service-http.client';
 
 /** Why a signal did not arrive: the service has none, or the request failed. */
 type LoadFailure = 'not-found' | 'offline';
@@ -68,10 +69,6 @@ const STATS_TABLE = 'asset_monthly_stats';
 function validSignalId(id: unknown): string | undefined {
   const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
   return typeof text === 'string' && /^\d{1,18}$/.test(text) ? text : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasText(value: unknown): boolean {

@@ -1,5 +1,6 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { FETCH, REQUESTS_HOLD_STABILITY } from '../service-http';
+import { FETCH } from '../http-transport';
+import { REQUESTS_HOLD_STABILITY } from '../service-http.client';
 
 /** One request as the fake saw it. */
 export interface FakeRequest {

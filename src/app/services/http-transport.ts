@@ -1,22 +1,15 @@
-import { InjectionToken, Injectable, Injector, PendingTasks, inject } from '@angular/core';
-import { DEVICE_INFO } from '../platform/device-info.port';
-import { tokenOf } from './session';
-import { bannerAfter, deviceIdOf, obeyDirective, requestHeaders } from './session-headers';
-import { UserService } from './user.service';
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The transport both service clients share: the fetch function, one GET read whole,
+ * the failure type and the reading of a body. It knows nothing of the session, so
+ * either client can import it without importing the other.
+ */
 
 /** The fetch function every service request goes through; tests put a fake in its place. */
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
   providedIn: 'root',
   factory: () => globalThis.fetch.bind(globalThis),
-});
-
-/**
- * Whether a request in flight keeps the app from being stable. Tests that wait for a
- * stable screen while a request is still unanswered turn it off.
- */
-export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOLD_STABILITY', {
-  providedIn: 'root',
-  factory: () => true,
 });
 
 /**
@@ -112,43 +105,4 @@ export function bodyOf(answer: RawAnswer): unknown {
 function failureOf(answer: RawAnswer, error: unknown, cause?: unknown): HttpFailure {
   const { status, statusText, url } = answer;
   return new HttpFailure({ status, statusText, url, error, cause });
-}
-
-/**
- * The service client: every request goes through the session pipeline. Each request
- * carries `deviceId` and `token` when they have values; each successful answer sets
- * the feed banner from `listbanner` and obeys `actionrequired`, both before the
- * caller gets the body. Failed answers (an unreadable body included) are passed on
- * with their headers unread.
- */
-@Injectable({ providedIn: 'root' })
-export class ServiceHttp {
-  private readonly fetchFn = inject(FETCH);
-  private readonly device = inject(DEVICE_INFO);
-  private readonly injector = inject(Injector);
-  private readonly pendingTasks = inject(PendingTasks);
-  private readonly holdStability = inject(REQUESTS_HOLD_STABILITY);
-
-  /**
-   * Sends a GET to the full address and completes with the parsed body (`null` for
-   * an empty one). Fails with an `HttpFailure`.
-   */
-  async get<T = unknown>(url: string): Promise<T> {
-    // A request in flight keeps the app unstable, and its end lets the screen refresh.
-    const done = this.holdStability ? this.pendingTasks.add() : () => undefined;
-    try {
-      // The user service itself sends through this client: it is looked up per request.
-      const user = this.injector.get(UserService);
-      const deviceId = await deviceIdOf(this.device);
-      // The token is read when the request is sent, so a token set meanwhile goes along.
-      const headers = requestHeaders(deviceId, tokenOf(user.activeSession));
-      const answer = await fetchAnswer(this.fetchFn, url, headers);
-      const body = bodyOf(answer);
-      UserService.listBanner = bannerAfter(answer.headers, UserService.listBanner);
-      obeyDirective(answer.headers.get('actionrequired'), user, this.injector);
-      return body as T;
-    } finally {
-      done();
-    }
-  }
 }

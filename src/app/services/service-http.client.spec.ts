@@ -1,10 +1,13 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
-import { FETCH, HttpFailure, REQUESTS_HOLD_STABILITY, ServiceHttp } from './service-http';
+import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
+import { FETCH, HttpFailure } from './http-transport';
+import { REQUESTS_HOLD_STABILITY, ServiceHttp } from './service-http.client';
+import { ListBannerState } from './list-banner-state';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { UserService } from './user.service';
+import { UserService, provideSessionRefresh } from './user.service';
 
 const API = 'http://svc.test';
 const URL = `${API}/web-action.php?action=login&email=ada%40x.test&password=hunter22`;
@@ -17,6 +20,7 @@ function setup(extra: unknown[] = []) {
     providers: [
       provideTestPlatform(createTestPlatform()),
       provideFakeFetch(),
+      provideSessionRefresh(),
       { provide: AlertController, useValue: alerts },
       ...(extra as never[]),
     ],
@@ -35,10 +39,6 @@ async function outcomeOf(pending: Promise<unknown>) {
     return { failure: { status, statusText, url, error } };
   }
 }
-
-beforeEach(() => {
-  UserService.listBanner = undefined;
-});
 
 describe('ServiceHttp answers', () => {
   const fail = (status: number, statusText: string, error: unknown) => ({
@@ -134,12 +134,12 @@ describe('ServiceHttp failed answers leave their headers unread', () => {
     ['a success that is not JSON', 200, 'not json'],
   ])('%s: no banner, no token, no alert', async (_name, status, text) => {
     const { http, backend, user, alerts } = setup();
-    UserService.listBanner = { url: 'kept' };
+    TestBed.inject(ListBannerState).set({ url: 'kept' });
     const pending = http.get(URL);
     (await backend.next(URL)).flush(text, { status, headers });
     await expect(pending).rejects.toMatchObject({ status });
     await settle();
-    expect(UserService.listBanner).toEqual({ url: 'kept' });
+    expect(user.listBanner()).toEqual({ url: 'kept' });
     expect(user.loggedIn()).toBe(false);
     expect(alerts.create).not.toHaveBeenCalled();
     backend.verify();
@@ -150,9 +150,45 @@ describe('ServiceHttp failed answers leave their headers unread', () => {
     const pending = http.get(URL);
     (await backend.next(URL)).flush({}, { headers });
     await expect(pending).resolves.toEqual({});
-    expect(UserService.listBanner).toEqual({ url: 'https://b.test' });
+    expect(user.listBanner()).toEqual({ url: 'https://b.test' });
     await settle();
     expect(user.activeSession.token).toBe('other');
+  });
+});
+
+describe('ServiceHttp answer hooks', () => {
+  function withHooks() {
+    const ran: string[] = [];
+    const hook =
+      (name: string) =>
+      (headers: { get(name: string): string | null }): void => {
+        // Each hook runs in the client's injection context.
+        inject(FakeFetch);
+        ran.push(`${name}:${headers.get('x-step') ?? ''}`);
+      };
+    const parts = setup([{ provide: ANSWER_HOOKS, useValue: [hook('first'), hook('second')] }]);
+    return { ...parts, ran };
+  }
+
+  it('runs every hook in order on a good answer, before the caller gets the body', async () => {
+    const { http, backend, ran } = withHooks();
+    const pending = http.get(URL);
+    let ranWhenAnswered: string[] = [];
+    void pending.then(() => (ranWhenAnswered = [...ran]));
+    (await backend.next(URL)).flush({ a: 1 }, { headers: { 'x-step': '1' } });
+    await expect(pending).resolves.toEqual({ a: 1 });
+    expect(ranWhenAnswered).toEqual(['first:1', 'second:1']);
+  });
+
+  it.each<[string, number, string]>([
+    ['an error status', 500, '{}'],
+    ['a success that is not JSON', 200, 'not json'],
+  ])('runs none on %s', async (_name, status, text) => {
+    const { http, backend, ran } = withHooks();
+    const pending = http.get(URL);
+    (await backend.next(URL)).flush(text, { status });
+    await expect(pending).rejects.toMatchObject({ status });
+    expect(ran).toEqual([]);
   });
 });
 
