@@ -21,18 +21,6 @@ const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/app/service-settings\\.values\\.ts$',
 ];
 
-/**
- * TEMPORARY: the one run-time cycle known today, through UserService's device registration.
- * It is being removed; delete this entry (and its use below) once it is gone, so that any
- * cycle through these files fails again.
- */
-const KNOWN_CYCLE = [
-  '^src/app/services/service-http(\\.client)?\\.ts$',
-  '^src/app/services/user\\.service\\.ts$',
-  '^src/app/services/device-registrar\\.ts$',
-  '^src/app/services/direct-http\\.client\\.ts$',
-].join('|');
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -50,8 +38,6 @@ module.exports = {
       to: {
         circular: true,
         viaOnly: { dependencyTypesNot: ['pre-compilation-only', 'dynamic-import'] },
-        // TEMPORARY, see KNOWN_CYCLE.
-        via: { pathNot: KNOWN_CYCLE },
       },
     },
     {
