@@ -6,9 +6,9 @@ import { FACEBOOK_LOGIN, type FacebookLogin } from '../platform/facebook-login.p
 import { DirectHttp } from './direct-http.client';
 import { isRecord } from './is-record';
 import { showProgress } from './progress-overlay';
+import { readsAsOne } from './reads-as-one';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
-import { isOne } from './signal';
 import { type ParamRecord, writtenOut } from './web-action';
 
 /** What the account operations need of the session service. */
@@ -58,14 +58,14 @@ export class AccountOperations {
   constructor(private readonly deps: AccountDependencies) {}
 
   /**
-   * Sends the e-mail address and password. An accepted reply (`result` 1 and a
-   * token) sets the token and starts the session request, which goes on by itself;
-   * completes before that request does. Fails only when the request fails or its
-   * reply is not a record.
+   * Sends the e-mail address and password. An accepted reply (`result` reading as
+   * 1, and a token) sets the token and starts the session request, which goes on by
+   * itself; completes before that request does. Fails only when the request fails
+   * or its reply is not a record.
    */
   async login(email: string, password: string): Promise<LoginOutcome> {
     const reply = await this.send({ action: 'ACT_LOGIN', username: email, password });
-    const token = isOne(reply['result']) ? tokenOf(reply) : undefined;
+    const token = readsAsOne(reply['result']) ? tokenOf(reply) : undefined;
     if (!token) return 'refused';
     this.adopt(token);
     return 'accepted';
@@ -101,7 +101,7 @@ export class AccountOperations {
       await this.toast(TOAST_USER_EXISTS);
       return undefined;
     }
-    const token = isOne(result) ? tokenOf(reply) : undefined;
+    const token = readsAsOne(result) ? tokenOf(reply) : undefined;
     if (!token) {
       await this.toast(TOAST_REGISTRATION_FAILED);
       return undefined;
@@ -126,7 +126,7 @@ export class AccountOperations {
     } finally {
       await overlay.close();
     }
-    if (isOne(reply['result'])) await this.toast(TOAST_RESET_SENT);
+    if (readsAsOne(reply['result'])) await this.toast(TOAST_RESET_SENT);
   }
 
   /**
@@ -180,7 +180,7 @@ export class AccountOperations {
     }
     const record = isRecord(reply) ? reply : undefined;
     const data = isRecord(record?.['data']) ? (record['data'] as Reply) : undefined;
-    const token = isOne(record?.['status']) ? tokenOf(data) : undefined;
+    const token = readsAsOne(record?.['status']) ? tokenOf(data) : undefined;
     if (!token) {
       // Only the status: a reply is the service's and may carry what a log must not.
       debugLine('no token!', statusText(record?.['status']));

@@ -1,4 +1,5 @@
 import { isRecord } from './is-record';
+import { readsAsOne } from './reads-as-one';
 import { type ParamValue, endpointOf, writtenOut } from './web-action';
 
 /** What the registration address is built from. */
@@ -74,19 +75,13 @@ export function pushIdAddress(
 
 /**
  * The service accepted the registration: its `status` or its `result` reads as
- * the number 1 (the number 1, or a text such as "1" that converts to it). A reply
+ * 1 (see `readsAsOne`). A reply
  * that is not a record is never an acceptance.
  */
 export function registrationAccepted(reply: unknown): boolean {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
   const record = reply as Record<string, unknown>;
   return readsAsOne(record['status']) || readsAsOne(record['result']);
-}
-
-function readsAsOne(value: unknown): boolean {
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
-  return false;
 }
 
 /**

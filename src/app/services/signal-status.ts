@@ -1,5 +1,6 @@
 import { decimalNumber } from './service-values';
-import { type Signal, isClosed, isLive, isOne, isZero } from './signal';
+import { readsAsOne } from './reads-as-one';
+import { type Signal, isClosed, isLive, isZero } from './signal';
 
 /** The colour a result or level is shown in; undefined: the ordinary text colour. */
 export type Tone = 'positive' | 'negative' | undefined;
@@ -67,11 +68,11 @@ export function isBuy(signal: Signal): boolean {
 
 /** The entry condition: 1 enters above the entry price, anything else below it. */
 export function tradeCondition(signal: Signal): string {
-  return isOne(signal.trade) ? 'when goes above' : 'when drops below';
+  return readsAsOne(signal.trade) ? 'when goes above' : 'when drops below';
 }
 
 /** The trade line's colour: positive for 1, negative for 0, none for any other value. */
 export function tradeTone(signal: Signal): Tone {
-  if (isOne(signal.trade)) return 'positive';
+  if (readsAsOne(signal.trade)) return 'positive';
   return isZero(signal.trade) ? 'negative' : undefined;
 }

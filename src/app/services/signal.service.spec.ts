@@ -253,15 +253,15 @@ describe('SignalService', () => {
       expect(service.liveSignalCount()).toBe(2);
     });
 
-    it('counts the live records: active 1 or "1" and nothing else', async () => {
+    it('counts the live records: active reading as 1 and nothing else', async () => {
       const { service, http } = setup();
-      const actives = [1, '1', 0, '0', true, 'true', 2, ' 1', null, undefined];
+      const actives = [1, '1', ' 1', '1.0', 0, '0', true, 'true', [1], 2, '', null, undefined];
       await answer(
         http,
         () => service.list(),
         actives.map((active, i) => signal(i + 1, stampAt(i), { active })),
       );
-      expect(service.liveSignalCount()).toBe(2);
+      expect(service.liveSignalCount()).toBe(4);
     });
 
     it('caches the 20 newest records, without the chart address, and reads them back', async () => {

@@ -1,20 +1,20 @@
-import { isClosed, isLive, isOne, signalIdNumber, signalKey } from './signal';
+import { isClosed, isLive, signalIdNumber, signalKey } from './signal';
 
-describe('the test for 1 and the live/closed states', () => {
+describe('the live and closed states', () => {
   it.each([
     [1, true, false],
     ['1', true, false],
     [0, false, true],
     ['0', false, true],
     [true, false, false],
-    ['1.0', false, false],
-    [' 1', false, false],
+    ['1.0', true, false],
+    [' 1', true, false],
+    [[1], false, false],
     [2, false, false],
     ['', false, false],
     [null, false, false],
     [undefined, false, false],
   ])('active %j: live %s, closed %s', (active, live, closed) => {
-    expect(isOne(active)).toBe(live);
     expect(isLive({ active })).toBe(live);
     expect(isClosed({ active })).toBe(closed);
   });

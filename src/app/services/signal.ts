@@ -1,5 +1,6 @@
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { isRecord } from './is-record';
+import { readsAsOne } from './reads-as-one';
 
 /**
  * One trade signal as the service sends it, held whole: members the app does not
@@ -30,19 +31,14 @@ export interface Signal {
   [member: string]: unknown;
 }
 
-/** The service's "1": the number 1 or the text "1", nothing else. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 /** The service's "0": the number 0 or the text "0". */
 export function isZero(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-/** A live signal: `active` is 1 (or "1"). */
+/** A live signal: `active` reads as 1 (see `readsAsOne`). */
 export function isLive(signal: Signal): boolean {
-  return isOne(signal.active);
+  return readsAsOne(signal.active);
 }
 
 /** A closed signal: `active` is 0 (or "0"). Any other value is neither live nor closed. */

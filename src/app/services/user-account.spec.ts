@@ -76,6 +76,11 @@ describe('UserService login', () => {
   it.each([
     ['result 1 with a token', { result: 1, token: 'tk-1' }, 'accepted'],
     ['result "1" with a token', { result: '1', token: 'tk-1' }, 'accepted'],
+    ['result "1.0" with a token', { result: '1.0', token: 'tk-1' }, 'accepted'],
+    ['result " 1" with a token', { result: ' 1', token: 'tk-1' }, 'accepted'],
+    ['result true with a token', { result: true, token: 'tk-1' }, 'refused'],
+    ['result [1] with a token', { result: [1], token: 'tk-1' }, 'refused'],
+    ['result "" with a token', { result: '', token: 'tk-1' }, 'refused'],
     ['result 1 with an empty token', { result: 1, token: '' }, 'refused'],
     ['result 1 with no token', { result: 1 }, 'refused'],
     ['result 0', { result: 0, token: 'tk-1' }, 'refused'],
@@ -193,16 +198,19 @@ describe('UserService signUp', () => {
     expect(values['birthday']).toBe('1815-12-10');
   });
 
-  it('a created account completes with the reply and logs in', async () => {
-    const { user, request, overlays, http } = setup();
-    const done = user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6');
-    (await request('ACT_REGISTER')).flush({ result: 1, token: 'tk-new', extra: 'kept' });
+  it.each([1, '1', '1.0'])(
+    'a created account (result %j) completes with the reply and logs in',
+    async (result) => {
+      const { user, request, overlays, http } = setup();
+      const done = user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6');
+      (await request('ACT_REGISTER')).flush({ result, token: 'tk-new', extra: 'kept' });
 
-    await expect(done).resolves.toEqual({ result: 1, token: 'tk-new', extra: 'kept' });
-    await settle();
-    http.expectOne(`${ENDPOINT}?action=getSession&token=tk-new&deviceId=device-1`);
-    expect(overlays.toasts).toEqual([]);
-  });
+      await expect(done).resolves.toEqual({ result, token: 'tk-new', extra: 'kept' });
+      await settle();
+      http.expectOne(`${ENDPOINT}?action=getSession&token=tk-new&deviceId=device-1`);
+      expect(overlays.toasts).toEqual([]);
+    },
+  );
 
   it.each([
     [
@@ -213,6 +221,8 @@ describe('UserService signUp', () => {
     ['result 0', { result: 0 }, TOAST_REGISTRATION_FAILED],
     ['result 1 without a token', { result: 1 }, TOAST_REGISTRATION_FAILED],
     ['an unknown result', { result: 'BANNED', token: 'tk' }, TOAST_REGISTRATION_FAILED],
+    ['result true', { result: true, token: 'tk' }, TOAST_REGISTRATION_FAILED],
+    ['result ["1"]', { result: ['1'], token: 'tk' }, TOAST_REGISTRATION_FAILED],
   ])('%s shows only its toast and logs nobody in', async (_, reply, toast) => {
     const { user, request, overlays, http } = setup();
     const done = user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6');

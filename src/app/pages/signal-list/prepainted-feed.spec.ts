@@ -156,6 +156,11 @@ const records: Signal[] = [
     time_stamp: '',
   },
   { id: 13, header: { text: 'x' }, active: 'yes', action: 7, pips: '1e400' },
+  // "Reads as 1": any text whose conversion is 1, never a boolean or a list.
+  { ...base, id: 14, header: 'AUD/USD', active: ' 1.0', action: 'Buy', pips: 4 },
+  { ...base, id: 15, header: 'NZD/USD', active: '0x1', action: 'Sell', pips: 4 },
+  { ...base, id: 16, header: 'USD/CAD', active: true, action: 'Buy', pips: 4 },
+  { ...base, id: 17, header: 'USD/CHF', active: [1], action: 'Sell', pips: 4 },
   // The same signal twice (57 and "57"): the later copy takes the first one's place.
   {
     ...base,
