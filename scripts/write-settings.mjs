@@ -25,9 +25,12 @@ export const defaults = {
   tradingManualUrl: 'https://quorvex.example/quorvex-trading-manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 const BASE_ADDRESSES = new Set(['apiUrl', 'chatPageUrl', 'chartWidgetUrl']);
+// A time limit of 0 would fail every request before it is sent.
+const ABOVE_ZERO = new Set(['requestTimeoutMs']);
 
 export function envName(key) {
   return key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
@@ -46,8 +49,10 @@ export function resolveSettings(env) {
       out[key] = value;
     } else if (typeof value === 'number') {
       const n = Number(raw);
-      if (!Number.isInteger(n) || n < 0) {
-        throw new Error(`${envName(key)} must be a whole number, got "${raw}"`);
+      const least = ABOVE_ZERO.has(key) ? 1 : 0;
+      if (!Number.isInteger(n) || n < least) {
+        const what = least > 0 ? 'a whole number above 0' : 'a whole number';
+        throw new Error(`${envName(key)} must be ${what}, got "${raw}"`);
       }
       out[key] = n;
     } else {

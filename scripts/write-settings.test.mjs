@@ -6,6 +6,7 @@ describe('build-time settings', () => {
     expect(envName('apiUrl')).toBe('API_URL');
     expect(envName('chartWidgetUrl')).toBe('CHART_WIDGET_URL');
     expect(envName('maxSignalCache')).toBe('MAX_SIGNAL_CACHE');
+    expect(envName('requestTimeoutMs')).toBe('REQUEST_TIMEOUT_MS');
   });
 
   it('overrides from the environment, trimming base addresses only', () => {
@@ -13,15 +14,34 @@ describe('build-time settings', () => {
       API_URL: 'https://api.example/',
       TERMS_PAGE_URL: 'https://site.example/terms/',
       MAX_SIGNAL_CACHE: '30',
+      REQUEST_TIMEOUT_MS: '4000',
     });
     expect(s.apiUrl).toBe('https://api.example');
     expect(s.termsPageUrl).toBe('https://site.example/terms/');
     expect(s.maxSignalCache).toBe(30);
+    expect(s.requestTimeoutMs).toBe(4000);
     expect(s.statusBarColor).toBe(defaults.statusBarColor);
   });
 
-  it('refuses a cache size that is not a whole number', () => {
-    expect(() => resolveSettings({ MAX_SIGNAL_CACHE: 'lots' })).toThrow(/MAX_SIGNAL_CACHE/);
+  it('gives every request twenty seconds unless told otherwise', () => {
+    expect(resolveSettings({}).requestTimeoutMs).toBe(20_000);
+  });
+
+  it('keeps no cache when told to, but takes no time limit of 0', () => {
+    expect(resolveSettings({ MAX_SIGNAL_CACHE: '0' }).maxSignalCache).toBe(0);
+    expect(() => resolveSettings({ REQUEST_TIMEOUT_MS: '0' })).toThrow(
+      /REQUEST_TIMEOUT_MS must be a whole number above 0/,
+    );
+  });
+
+  it.each([
+    ['MAX_SIGNAL_CACHE', 'lots'],
+    ['MAX_SIGNAL_CACHE', '-1'],
+    ['REQUEST_TIMEOUT_MS', '2.5'],
+    ['REQUEST_TIMEOUT_MS', '20s'],
+    ['REQUEST_TIMEOUT_MS', '-100'],
+  ])('refuses %s=%s, which is not a whole number', (name, value) => {
+    expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`${name} must be`));
   });
 });
 

@@ -32,6 +32,7 @@ const settings: ServiceSettings = {
   tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 const sessionUrl = (token: string) =>

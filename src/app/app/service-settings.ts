@@ -31,6 +31,11 @@ export interface ServiceSettings {
   readonly statusBarColor: string;
   /** How many of the newest signals are kept on the device across restarts. */
   readonly maxSignalCache: number;
+  /**
+   * How long a service request may take, answer and body together, in milliseconds;
+   * after that it fails as a lost connection does.
+   */
+  readonly requestTimeoutMs: number;
 }
 
 /** The settings of this build. */

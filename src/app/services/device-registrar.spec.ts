@@ -258,6 +258,7 @@ describe('start-up on a phone', () => {
     tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
     statusBarColor: '#ffffff',
     maxSignalCache: 20,
+    requestTimeoutMs: 20_000,
   };
 
   it('registers, and a token in an opened notification becomes the session', async () => {

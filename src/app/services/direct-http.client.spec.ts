@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { DirectHttp } from './direct-http.client';
+import { HttpFailure } from './http-transport';
 import { ServiceHttp } from './service-http.client';
 import { ListBannerState } from './list-banner-state';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
@@ -10,9 +12,13 @@ const URL = 'http://svc.test/web-action.php?action=registerAndroidDevice&device_
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
-function setup() {
+function setup(requestTimeoutMs = serviceSettings.requestTimeoutMs) {
   TestBed.configureTestingModule({
-    providers: [provideTestPlatform(createTestPlatform()), provideFakeFetch()],
+    providers: [
+      provideTestPlatform(createTestPlatform()),
+      provideFakeFetch(),
+      { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings, requestTimeoutMs } },
+    ],
   });
   const user = TestBed.inject(UserService).init('http://svc.test');
   return {
@@ -67,5 +73,26 @@ describe('DirectHttp', () => {
       .catch(() => undefined);
     await settle();
     expect(backend.expectOne(URL).request.headers.get('token')).toBe('tk');
+  });
+});
+
+describe('both clients under the request time limit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['DirectHttp', () => TestBed.inject(DirectHttp).get(URL)],
+    ['ServiceHttp', () => TestBed.inject(ServiceHttp).get(URL)],
+  ])('%s fails a request that hangs as no connection, at the limit set', async (_n, get) => {
+    const { backend } = setup(3_000);
+    let failure: unknown;
+    get().catch((err: unknown) => (failure = err));
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(backend.match(URL)).toHaveLength(1);
+    expect(failure).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ status: 0 });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SERVICE_SETTINGS } from '../app/service-settings';
 import { FETCH, fetchAnswer } from './http-transport';
 
 /** What the direct client hands back: the status and the body exactly as sent. */
@@ -15,14 +16,16 @@ export interface DirectAnswer {
 @Injectable({ providedIn: 'root' })
 export class DirectHttp {
   private readonly fetchFn = inject(FETCH);
+  private readonly timeoutMs = inject(SERVICE_SETTINGS).requestTimeoutMs;
 
   /**
    * Sends a GET to the full address. Succeeds with the status and the raw body text
    * for every answer the service gives, an error status included; fails with an
-   * `HttpFailure` of status 0 only when no answer arrives (no connection).
+   * `HttpFailure` of status 0 only when no answer arrives (no connection, or none
+   * within the request time limit).
    */
   async get(url: string): Promise<DirectAnswer> {
-    const { status, text } = await fetchAnswer(this.fetchFn, url, {});
+    const { status, text } = await fetchAnswer(this.fetchFn, url, {}, this.timeoutMs);
     return { status, body: text };
   }
 }

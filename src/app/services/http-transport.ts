@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * The transport both service clients share: the fetch function, one GET read whole,
- * the failure type and the reading of a body. It knows nothing of the session, so
+ * The transport both service clients share: the fetch function, one GET read whole
+ * within the time limit, the failure type and the reading of a body. It knows nothing of the session, so
  * either client can import it without importing the other.
  */
 
@@ -56,15 +56,35 @@ const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * Sends one GET and reads the whole body as text, whatever the status. Fails with
- * status 0 only when no answer arrives or its body cannot be read.
+ * status 0 when no answer arrives, its body cannot be read, or the two together
+ * take longer than `timeoutMs`: a request that hangs ends as a lost connection does.
+ *
+ * Nothing is kept in the web view's HTTP cache (`no-store`): account addresses
+ * carry the password, and the session's token travels with every request.
  */
 export async function fetchAnswer(
   fetchFn: typeof fetch,
   url: string,
   headers: Record<string, string>,
+  timeoutMs: number,
 ): Promise<RawAnswer> {
-  try {
-    const response = await fetchFn(url, { method: 'GET', headers: { ...headers, Accept: ACCEPT } });
+  // The abort stops the exchange in the browser; the race ends the wait even for a
+  // fetch that does not heed its signal.
+  const limit = new AbortController();
+  const timedOut = new Promise<never>((_, reject) => {
+    limit.signal.addEventListener('abort', () => reject(limit.signal.reason), { once: true });
+  });
+  const timer = setTimeout(
+    () => limit.abort(new DOMException('No answer in time', 'TimeoutError')),
+    timeoutMs,
+  );
+  const exchange = async (): Promise<RawAnswer> => {
+    const response = await fetchFn(url, {
+      method: 'GET',
+      headers: { ...headers, Accept: ACCEPT },
+      cache: 'no-store',
+      signal: limit.signal,
+    });
     const text = await response.text();
     return {
       status: response.status,
@@ -73,8 +93,13 @@ export async function fetchAnswer(
       headers: response.headers,
       text,
     };
+  };
+  try {
+    return await Promise.race([exchange(), timedOut]);
   } catch (err) {
     throw new HttpFailure({ status: 0, url, error: err, cause: err });
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -93,7 +93,7 @@ describe('ServiceHttp answers', () => {
     await expect(http.get(URL)).rejects.toMatchObject({ status: 0 });
   });
 
-  it('sends a plain GET: no credentials mode or other options, only the headers', async () => {
+  it('sends a plain GET: no credentials mode, only the headers, never cached, under the time limit', async () => {
     const fetchFn = vi.fn(async () => new Response('{}'));
     const { http, user } = setup([{ provide: FETCH, useValue: fetchFn }]);
     await user.setToken('tk');
@@ -108,6 +108,8 @@ describe('ServiceHttp answers', () => {
             token: 'tk',
             Accept: 'application/json, text/plain, */*',
           },
+          cache: 'no-store',
+          signal: expect.any(AbortSignal),
         },
       ],
     ]);

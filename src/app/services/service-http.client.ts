@@ -6,6 +6,7 @@ import {
   inject,
   runInInjectionContext,
 } from '@angular/core';
+import { SERVICE_SETTINGS } from '../app/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH, bodyOf, fetchAnswer } from './http-transport';
@@ -31,6 +32,7 @@ export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOL
 @Injectable({ providedIn: 'root' })
 export class ServiceHttp {
   private readonly fetchFn = inject(FETCH);
+  private readonly timeoutMs = inject(SERVICE_SETTINGS).requestTimeoutMs;
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionState);
   private readonly hooks = inject(ANSWER_HOOKS);
@@ -43,7 +45,8 @@ export class ServiceHttp {
 
   /**
    * Sends a GET to the full address and completes with the parsed body (`null` for
-   * an empty one). Fails with an `HttpFailure`.
+   * an empty one). Fails with an `HttpFailure`, of status 0 when no answer came
+   * within the request time limit.
    */
   async get<T = unknown>(url: string): Promise<T> {
     // A request in flight keeps the app unstable, and its end lets the screen refresh.
@@ -52,7 +55,7 @@ export class ServiceHttp {
       const deviceId = await this.deviceId();
       // The token is read when the request is sent, so a token set meanwhile goes along.
       const headers = requestHeaders(deviceId, this.session.token());
-      const answer = await fetchAnswer(this.fetchFn, url, headers);
+      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs);
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {
         for (const hook of this.hooks) hook(answer.headers);

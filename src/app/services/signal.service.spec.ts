@@ -27,6 +27,7 @@ const SETTINGS: ServiceSettings = {
   tradingManualUrl: 'https://site.example/manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 const ENDPOINT = 'https://api.example/web-action.php';

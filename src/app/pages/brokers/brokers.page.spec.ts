@@ -34,6 +34,7 @@ const SETTINGS: ServiceSettings = {
   tradingManualUrl: 'https://site.example/manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 const BROKERS_URL = 'https://api.example/web-action.php?action=getBrokers';

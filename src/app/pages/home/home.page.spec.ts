@@ -31,6 +31,7 @@ const SETTINGS: ServiceSettings = {
   tradingManualUrl: 'https://site.example/quorvex-trading-manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 describe('HomePage', () => {

@@ -23,6 +23,7 @@ const SETTINGS: ServiceSettings = {
   tradingManualUrl: 'https://site.example/manual/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
+  requestTimeoutMs: 20_000,
 };
 
 const INTRO_URL = 'https://api.example/web-action.php?action=getIntro';
