@@ -142,7 +142,7 @@ describe('AppRoot ready phase', () => {
     expect(debug).toContain('Error starting GoogleAnalytics tracker refused');
   });
 
-  it('sets the analytics user id from the first publication after the ready phase', async () => {
+  it('sets the analytics user id from the first publication after the ready phase, and clears it at logout', async () => {
     const { platform, backend } = setup({
       native: true,
       stored: { token: 't1', session: JSON.stringify({ token: 't1', id: 1 }) },
@@ -156,7 +156,10 @@ describe('AppRoot ready phase', () => {
     expect(userIds).toEqual([['setUserId', '7']]);
 
     TestBed.inject(UserService).logout();
-    expect(platform.analytics!.calls.filter(([name]) => name === 'setUserId')).toEqual(userIds);
+    expect(platform.analytics!.calls.filter(([name]) => name === 'setUserId')).toEqual([
+      ['setUserId', '7'],
+      ['setUserId', ''],
+    ]);
   });
 
   it('asks for the session again on every return to the foreground', async () => {

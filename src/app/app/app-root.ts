@@ -170,10 +170,10 @@ export class AppRoot {
   }
 
   private readonly onSession = (record: Session): void => {
-    // A record without an id (the empty record after a logout) has no user id to set.
+    // A record without an id (the empty record after a logout) clears the user id:
+    // what is tracked from now on is nobody's, not the previous user's.
     const id = record.id;
-    if (id === undefined || id === null || id === '') return;
-    this.analytics.setUserId(String(id));
+    this.analytics.setUserId(id === undefined || id === null || id === '' ? '' : String(id));
   };
 
   /** An opened notification that carries a token logs the user in with it. */

@@ -5,6 +5,7 @@ export interface AnalyticsTracker {
   start(trackingId: string): Promise<void>;
   trackView(name: string): Promise<void>;
   trackEvent(category: string, action: string, label: string): Promise<void>;
+  /** Sets the id of the user who is logged in; the empty text clears it (nobody is). */
   setUserId(id: string): Promise<void>;
   setAppVersion(version: string): Promise<void>;
   addCustomDimension(index: number, value: string): Promise<void>;

@@ -29,10 +29,15 @@ export interface PushClient {
     onOpened: (record: NotificationOpenRecord) => void,
   ): Promise<void>;
   getIds(): Promise<PushIds>;
-  /** Registers the e-mail address (the client keeps it hashed). */
-  setEmail(email: string): Promise<void>;
+  /**
+   * Sets one tag of this device's user. Tags go to the push service as they are
+   * given: a value that must not leave the device in the clear (the e-mail address)
+   * is hashed by the caller first.
+   */
   sendTag(key: string, value: string): Promise<void>;
   sendTags(tags: Record<string, string>): Promise<void>;
+  /** Removes the tags of these keys from this device's user (at logout). */
+  removeTags(keys: readonly string[]): Promise<void>;
 }
 
 /** Null where the app runs without a push client (a desktop browser). */

@@ -279,7 +279,7 @@ describe('UserService token and logout', () => {
     await expect(user.getToken()).resolves.toBe('');
   });
 
-  it('logout publishes the empty record and leaves the empty token stored', async () => {
+  it('logout publishes the empty record, leaves the empty token stored and removes the user tags', async () => {
     const { user, published, store, platform } = setup({ native: true });
     await user.setToken('t1');
     user.logout();
@@ -289,28 +289,86 @@ describe('UserService token and logout', () => {
     expect(user.loggedIn()).toBe(false);
     expect(store.values.get('session')).toBe('{}');
     await expect(user.getToken()).resolves.toBe('');
-    expect(platform.push!.calls).toEqual([]);
+    expect(platform.push!.calls).toEqual([
+      ['removeTags', ['email', 'token', 'status', 'email_hash']],
+    ]);
   });
+
+  it.each(['reject', 'throw'] as const)(
+    'logout goes through when the push client fails (%s)',
+    async (mode) => {
+      const { user, published, platform } = setup({ native: true });
+      const push = platform.push!;
+      if (mode === 'reject') push.fail = true;
+      else
+        vi.spyOn(push, 'removeTags').mockImplementation(() => {
+          throw new Error('bridge gone');
+        });
+      await user.setToken('t1');
+      user.logout();
+      await settle();
+      expect(published).toEqual([{}]);
+      expect(user.loggedIn()).toBe(false);
+    },
+  );
 });
 
 describe('UserService user:session handler', () => {
   const record = { token: 't1', email: 'a@x.test', status: 'EMAIL_CONF', id: 3 };
+  // SHA-256 of "a@x.test" and of "ada@x.test".
+  const A_AT_X_TEST_HASH = '15a8717ffa4f3d4ff3fc98af10a028e44990c856478514d4b87a5cacc544ea08';
+  const ADA_HASH = '24fa47595737a979eee92dfdb7a0614917c9d47d0c4f713746603471ca2587c7';
 
-  it('sends e-mail, then the tags in order, then the status dimension, and stores the record', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends the tags in order, then the hashed address, the status dimension, and stores the record', async () => {
     const { user, http, platform, store } = setup({ native: true, stored: { token: 't1' } });
+    user.init(API);
+    await settle();
+    http.expectOne(sessionUrl('t1')).flush({ ...record, email: ' A@x.test' });
+    await vi.waitFor(() => expect(platform.push!.calls).toHaveLength(4));
+
+    // No e-mail subscription: the address itself goes only as the tag the rules name.
+    expect(platform.push!.calls).toEqual([
+      ['sendTag', 'email', ' A@x.test'],
+      ['sendTag', 'token', 't1'],
+      ['sendTag', 'status', 'EMAIL_CONF'],
+      ['sendTag', 'email_hash', A_AT_X_TEST_HASH],
+    ]);
+    expect(platform.analytics!.calls).toEqual([['addCustomDimension', 2, 'EMAIL_CONF']]);
+    expect(JSON.parse(store.values.get('session')!)).toEqual({ ...record, email: ' A@x.test' });
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => Promise<unknown>, unknown[][]]>([
+    ['a logout', async ({ user }) => user.logout(), []],
+    [
+      'the next session',
+      async ({ user, http }) => {
+        const again = user.getSession();
+        (await http.next(sessionUrl('t1'))).flush({ ...record, email: 'ada@x.test' });
+        return again;
+      },
+      [['sendTag', 'email_hash', ADA_HASH]],
+    ],
+  ])('the hash of a record that %s has replaced is not sent', async (_n, replace, sent) => {
+    const setUp = setup({ native: true, stored: { token: 't1' } });
+    const { user, http, platform } = setUp;
+    // The first hash takes until the test lets it finish.
+    let finishHash!: () => void;
+    vi.spyOn(crypto.subtle, 'digest').mockImplementationOnce(async () => {
+      await new Promise<void>((done) => (finishHash = done));
+      return new Uint8Array(32).buffer;
+    });
     user.init(API);
     await settle();
     http.expectOne(sessionUrl('t1')).flush(record);
     await settle();
 
-    expect(platform.push!.calls).toEqual([
-      ['setEmail', 'a@x.test'],
-      ['sendTag', 'email', 'a@x.test'],
-      ['sendTag', 'token', 't1'],
-      ['sendTag', 'status', 'EMAIL_CONF'],
-    ]);
-    expect(platform.analytics!.calls).toEqual([['addCustomDimension', 2, 'EMAIL_CONF']]);
-    expect(JSON.parse(store.values.get('session')!)).toEqual(record);
+    await replace(setUp);
+    finishHash();
+    await settle();
+    const hashTags = () => platform.push!.calls.filter(([, key]) => key === 'email_hash');
+    await vi.waitFor(() => expect(hashTags()).toEqual(sent));
   });
 
   it.each(['reject', 'throw'] as const)(

@@ -4,9 +4,10 @@ import { EventBus } from '../app/event-bus';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
-import { PUSH_CLIENT } from '../platform/push-client.port';
+import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
 import type { AccountOperations, LoginOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
+import { emailHash } from './email-hash';
 import { isRecord } from './is-record';
 import { ListBannerState } from './list-banner-state';
 import { ServiceHttp } from './service-http.client';
@@ -19,6 +20,9 @@ import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-ac
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
+
+/** The push tags that tell who uses the device; a logout removes them all. */
+const USER_TAGS = ['email', 'token', 'status', 'email_hash'] as const;
 
 /**
  * The one holder of the user's session, kept in `SessionState` (which the service
@@ -147,9 +151,14 @@ export class UserService {
     return tokenOf(this.activeSession) !== undefined;
   }
 
-  /** Forgets the token and publishes the empty record. */
+  /**
+   * Forgets the token, removes the push tags that name the user, and publishes the
+   * empty record.
+   */
   logout(): void {
     void this.setToken('').catch(() => undefined);
+    const push = this.push;
+    if (push) shield(() => push.removeTags(USER_TAGS));
     const empty = emptySession();
     this.state.replace(empty);
     this.bus.publish('user:session', empty);
@@ -254,15 +263,28 @@ export class UserService {
     if (tokenOf(record)) {
       const push = this.push;
       if (push) {
-        shield(() => push.setEmail(scalarText(record.email)));
-        shield(() => push.sendTag('email', scalarText(record.email)));
+        const email = scalarText(record.email);
+        shield(() => push.sendTag('email', email));
         shield(() => push.sendTag('token', scalarText(record.token)));
         shield(() => push.sendTag('status', scalarText(record.status)));
+        shield(() => this.sendEmailHash(push, record, email));
       }
       this.analytics.addCustomDimension(STATUS_DIMENSION, scalarText(record.status));
     }
     shield(() => this.store.set('session', JSON.stringify(record)));
   };
+
+  /**
+   * The address goes to the push service hashed, as a tag, never as an e-mail
+   * subscription (which would let the service mail it). The hash comes later than
+   * the other tags; by then a logout or another session may have taken the record's
+   * place, and the tag of a record no longer held is not sent.
+   */
+  private async sendEmailHash(push: PushClient, record: Session, email: string): Promise<void> {
+    const hash = await emailHash(email);
+    if (this.activeSession !== record) return;
+    await push.sendTag('email_hash', hash);
+  }
 
   private async endpoint(): Promise<string> {
     await this.initialised;

@@ -21,9 +21,9 @@ function fakeSdk(options: { id?: string | null } = {}) {
       },
     },
     User: {
-      addEmail: (email: string) => calls.push(['addEmail', email]),
       addTag: (key: string, value: string) => calls.push(['addTag', key, value]),
       addTags: (tags: object) => calls.push(['addTags', tags]),
+      removeTags: (keys: string[]) => calls.push(['removeTags', keys]),
       pushSubscription: {
         getIdAsync: async () => options.id ?? null,
         addEventListener: listen('pushSubscription'),
@@ -116,20 +116,21 @@ describe('OneSignalPushAdapter', () => {
     await expect(adapter.getIds()).rejects.toThrow();
   });
 
-  it('sends e-mail and tags to the user; those given before initialisation follow it in order', async () => {
+  it('sets and removes the user tags; those given before initialisation follow it in order', async () => {
     const fake = fakeSdk();
     const adapter = new OneSignalPushAdapter(async () => fake.sdk);
-    await adapter.setEmail('a@x.test');
     await adapter.sendTag('status', 'ACTIVE');
-    await adapter.setEmail('');
+    await adapter.removeTags(['email', 'status']);
     expect(fake.calls).toEqual([]);
 
     await adapter.initialise('app-1', '987', () => undefined);
     await adapter.sendTags({ broker: 'Best' });
-    expect(fake.calls.filter(([name]) => String(name).startsWith('add'))).toEqual([
-      ['addEmail', 'a@x.test'],
+    await adapter.removeTags(['broker']);
+    expect(fake.calls.filter(([name]) => /^(add|remove)/.test(String(name)))).toEqual([
       ['addTag', 'status', 'ACTIVE'],
+      ['removeTags', ['email', 'status']],
       ['addTags', { broker: 'Best' }],
+      ['removeTags', ['broker']],
     ]);
   });
 

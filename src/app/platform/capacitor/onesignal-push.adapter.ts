@@ -10,7 +10,7 @@ type PushSubscriptionCalls = Pick<
 export interface OneSignalSdk {
   initialize(appId: string): void;
   Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission'>;
-  User: Pick<OneSignalPlugin['User'], 'addEmail' | 'addTag' | 'addTags'> & {
+  User: Pick<OneSignalPlugin['User'], 'addTag' | 'addTags' | 'removeTags'> & {
     pushSubscription: PushSubscriptionCalls;
   };
 }
@@ -50,7 +50,7 @@ function isSdk(value: unknown): value is OneSignalSdk {
  * additionalData } } }`, and the push subscription id is the device's `userId`.
  * Notifications that arrive in the foreground are shown as system notifications.
  *
- * E-mail and tags that the app sends before the client is initialised are kept
+ * Tags that the app sets or removes before the client is initialised are kept
  * and handed to the SDK right after its initialisation, in the order given: the
  * session usually arrives before the registration that allows the set-up, and the
  * SDK must not be used before it is initialised. If it is never initialised (the
@@ -137,18 +137,16 @@ export class OneSignalPushAdapter implements PushClient {
     });
   }
 
-  /** Registers the e-mail address with the push service; an empty one is not sent. */
-  async setEmail(email: string): Promise<void> {
-    if (email === '') return;
-    this.use((sdk) => sdk.User.addEmail(email));
-  }
-
   async sendTag(key: string, value: string): Promise<void> {
     this.use((sdk) => sdk.User.addTag(key, value));
   }
 
   async sendTags(tags: Record<string, string>): Promise<void> {
     this.use((sdk) => sdk.User.addTags({ ...tags }));
+  }
+
+  async removeTags(keys: readonly string[]): Promise<void> {
+    this.use((sdk) => sdk.User.removeTags([...keys]));
   }
 
   private use(call: (sdk: OneSignalSdk) => void): void {

@@ -21,11 +21,6 @@ export class FakePushClient implements PushClient {
     return this.ids;
   }
 
-  async setEmail(email: string): Promise<void> {
-    this.calls.push(['setEmail', email]);
-    if (this.fail) throw new Error('push failed');
-  }
-
   async sendTag(key: string, value: string): Promise<void> {
     this.calls.push(['sendTag', key, value]);
     if (this.fail) throw new Error('push failed');
@@ -33,6 +28,11 @@ export class FakePushClient implements PushClient {
 
   async sendTags(tags: Record<string, string>): Promise<void> {
     this.calls.push(['sendTags', tags]);
+    if (this.fail) throw new Error('push failed');
+  }
+
+  async removeTags(keys: readonly string[]): Promise<void> {
+    this.calls.push(['removeTags', [...keys]]);
     if (this.fail) throw new Error('push failed');
   }
 
