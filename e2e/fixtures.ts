@@ -43,6 +43,8 @@ export class ServiceControls {
 interface Fixtures {
   service: ServiceControls;
   appUrl: string;
+  /** How long the app under test lets a service request take, in milliseconds. */
+  requestTimeoutMs: number;
   /** Console errors, uncaught errors and unhandled rejections seen on the page. */
   pageErrors: string[];
 }
@@ -55,6 +57,9 @@ export const test = base.extend<Fixtures>({
   },
   appUrl: async ({}, use) => {
     await use(process.env['E2E_APP_URL']!);
+  },
+  requestTimeoutMs: async ({}, use) => {
+    await use(Number(process.env['E2E_REQUEST_TIMEOUT_MS']));
   },
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];

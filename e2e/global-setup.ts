@@ -8,6 +8,13 @@ import { findChromium } from './chromium';
 
 const root = join(__dirname, '..');
 
+/**
+ * The request time limit of the build under test: short, so that a test of a request
+ * that hangs does not wait the full default, and longer than every delay the other
+ * tests ask of the service (at most a few seconds), so that their slow answers still arrive.
+ */
+const REQUEST_TIMEOUT_MS = 8_000;
+
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
@@ -54,6 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     API_URL: serviceUrl,
     CHAT_PAGE_URL: serviceUrl,
     CHART_WIDGET_URL: serviceUrl,
+    REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   };
   // The settings file is shared by every build of this work tree: one build at a time.
   const lock = await takeBuildLock();
@@ -76,6 +84,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await new Promise<void>((r) => app.listen(appPort, '127.0.0.1', r));
   process.env['E2E_SERVICE_URL'] = serviceUrl;
   process.env['E2E_APP_URL'] = appUrl;
+  process.env['E2E_REQUEST_TIMEOUT_MS'] = String(REQUEST_TIMEOUT_MS);
 
   return async () => {
     service.server.closeAllConnections();

@@ -10,8 +10,8 @@ export interface Fault {
 }
 
 /**
- * Every fault but the slow answer (which costs ten seconds and is tried once on
- * its own) and the malformed directives (which ride on good answers).
+ * Every fault but the slow answer (which costs seconds and is tried once on its
+ * own) and the malformed directives (which ride on good answers).
  */
 export const FAULTS: readonly Fault[] = [
   ...[500, 502, 404].map((status) => ({ name: `status ${status}`, rule: { status } })),

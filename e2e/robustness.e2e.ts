@@ -167,10 +167,12 @@ test('a slow answer for a screen already left changes nothing', async ({
   appUrl,
   service,
   pageErrors,
+  requestTimeoutMs,
 }) => {
   await openLoggedIn(page, appUrl);
   tally.cases++;
-  await service.fault({ action: 'getBrokers', delayMs: 10_000 });
+  // Slow, but within the request time limit: the answer does arrive.
+  await service.fault({ action: 'getBrokers', delayMs: requestTimeoutMs / 2 });
   await settleAfter(
     page,
     'getBrokers',
