@@ -9,9 +9,10 @@ import { findChromium } from './chromium';
 const root = join(__dirname, '..');
 
 /**
- * The request time limit of the build under test: short, so that a test of a request
- * that hangs does not wait the full default, and longer than every delay the other
- * tests ask of the service (at most a few seconds), so that their slow answers still arrive.
+ * The request time limit of the build under test: short, so that a test of a
+ * request that hangs does not wait the full default, and longer than every delay
+ * the other tests ask of the service (a few seconds at most), so that their slow
+ * answers still arrive.
  */
 const REQUEST_TIMEOUT_MS = 8_000;
 

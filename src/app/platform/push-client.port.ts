@@ -30,9 +30,9 @@ export interface PushClient {
   ): Promise<void>;
   getIds(): Promise<PushIds>;
   /**
-   * Sets one tag of this device's user. Tags go to the push service as they are
-   * given: a value that must not leave the device in the clear (the e-mail address)
-   * is hashed by the caller first.
+   * Sets one tag of this device's user. The value goes to the push service as it
+   * is given: the client hashes nothing, so the hashed e-mail address (the tag
+   * `email_hash`) is hashed by the caller.
    */
   sendTag(key: string, value: string): Promise<void>;
   sendTags(tags: Record<string, string>): Promise<void>;

@@ -2,8 +2,9 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * The transport both service clients share: the fetch function, one GET read whole
- * within the time limit, the failure type and the reading of a body. It knows nothing of the session, so
- * either client can import it without importing the other.
+ * within the time limit, the failure type and the reading of a body. It knows
+ * nothing of the session, so either client can import it without importing the
+ * other.
  */
 
 /** The fetch function every service request goes through; tests put a fake in its place. */

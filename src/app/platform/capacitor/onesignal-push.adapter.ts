@@ -49,6 +49,8 @@ function isSdk(value: unknown): value is OneSignalSdk {
  * notification becomes the notification-open record `{ notification: { payload: {
  * additionalData } } }`, and the push subscription id is the device's `userId`.
  * Notifications that arrive in the foreground are shown as system notifications.
+ * It adds no e-mail subscription (`User.addEmail`): the push service could then
+ * send the address mail, and every account used on the device would add another.
  *
  * Tags that the app sets or removes before the client is initialised are kept
  * and handed to the SDK right after its initialisation, in the order given: the
