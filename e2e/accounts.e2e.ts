@@ -5,13 +5,18 @@ import { expect, openApp, test } from './fixtures';
 /** The account screens the outlet holds right now (a covered screen stays in the DOM). */
 const accountScreens = (page: Page) => page.locator('app-login-page, app-signup-page');
 
-/** Takes a screenshot once the screen has finished sliding in over the home screen. */
-async function snapshot(page: Page, name: string): Promise<void> {
+/** Waits until the top screen has finished sliding in over the home screen. */
+async function slidIn(page: Page): Promise<void> {
   const shownScreens = page.locator(
     'ion-router-outlet:not(ion-tabs ion-router-outlet) > .ion-page:not(.ion-page-hidden)',
   );
   await expect(shownScreens).toHaveCount(1);
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+}
+
+/** Takes a screenshot once the screen has finished sliding in over the home screen. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await slidIn(page);
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 
@@ -146,10 +151,15 @@ test('"Forgot password?" sends a reset and shows its toast', async ({ page, appU
   await openApp(page, appUrl);
   await openSignup(page);
   await openLoginFromSignup(page);
+  await slidIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
 
   const prompt = page.getByRole('alertdialog', { name: 'Recover Password' });
-  await prompt.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
+  // Ionic hands the focus to the prompt once it is fully up; typing waits for that.
+  await expect(prompt).toBeFocused();
+  const email = prompt.getByPlaceholder('Email');
+  await email.fill(DEMO_ACCOUNT.email);
+  await expect(email).toHaveValue(DEMO_ACCOUNT.email);
   await prompt.getByRole('button', { name: 'Send' }).click();
 
   await expect(page.locator('ion-toast')).toContainText(
