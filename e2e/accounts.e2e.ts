@@ -5,13 +5,18 @@ import { expect, openApp, test } from './fixtures';
 /** The account screens the outlet holds right now (a covered screen stays in the DOM). */
 const accountScreens = (page: Page) => page.locator('app-login-page, app-signup-page');
 
-/** Takes a screenshot once the screen has finished sliding in over the home screen. */
-async function snapshot(page: Page, name: string): Promise<void> {
+/** Waits until the top screen has finished sliding in over the home screen. */
+async function slidIn(page: Page): Promise<void> {
   const shownScreens = page.locator(
     'ion-router-outlet:not(ion-tabs ion-router-outlet) > .ion-page:not(.ion-page-hidden)',
   );
   await expect(shownScreens).toHaveCount(1);
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+}
+
+/** Takes a screenshot once the screen has finished sliding in over the home screen. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await slidIn(page);
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 
@@ -39,7 +44,6 @@ test('a new user signs up, sees the account pending, logs out and logs in again'
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await openSignup(page);
@@ -82,13 +86,11 @@ test('a new user signs up, sees the account pending, logs out and logs in again'
   await expect(accountScreens(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(account.getByTestId('account-email')).toHaveText(email);
-  expect(pageErrors).toEqual([]);
 });
 
 test('a wrong password shows the refused-login line and keeps the screen', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await openSignup(page);
@@ -112,7 +114,6 @@ test('a wrong password shows the refused-login line and keeps the screen', async
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snapshot(page, 'login-refused.png');
   await expect(login).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('a failed login request shows a short message without the password', async ({
@@ -132,7 +133,7 @@ test('a failed login request shows a short message without the password', async 
   await expect(login.getByRole('alert')).toHaveText('Service error 500');
 });
 
-test('an address that is taken shows its toast', async ({ page, appUrl, pageErrors }) => {
+test('an address that is taken shows its toast', async ({ page, appUrl }) => {
   await openApp(page, appUrl);
   await openSignup(page);
   await fillSignup(page, DEMO_ACCOUNT.email);
@@ -144,22 +145,21 @@ test('an address that is taken shows its toast', async ({ page, appUrl, pageErro
   // It stays until the user taps "OK".
   await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
-test('"Forgot password?" sends a reset and shows its toast', async ({
-  page,
-  appUrl,
-  service,
-  pageErrors,
-}) => {
+test('"Forgot password?" sends a reset and shows its toast', async ({ page, appUrl, service }) => {
   await openApp(page, appUrl);
   await openSignup(page);
   await openLoginFromSignup(page);
+  await slidIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
 
   const prompt = page.getByRole('alertdialog', { name: 'Recover Password' });
-  await prompt.getByPlaceholder('Email').fill(DEMO_ACCOUNT.email);
+  // Ionic hands the focus to the prompt once it is fully up; typing waits for that.
+  await expect(prompt).toBeFocused();
+  const email = prompt.getByPlaceholder('Email');
+  await email.fill(DEMO_ACCOUNT.email);
+  await expect(email).toHaveValue(DEMO_ACCOUNT.email);
   await prompt.getByRole('button', { name: 'Send' }).click();
 
   await expect(page.locator('ion-toast')).toContainText(
@@ -168,13 +168,11 @@ test('"Forgot password?" sends a reset and shows its toast', async ({
   const [reset] = await service.requests('ACT_RESET_PASS_REQUEST');
   expect(reset.url).toContain('email=' + encodeURIComponent(DEMO_ACCOUNT.email));
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
 test('switching between sign-up and login keeps one of them in the stack', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await openSignup(page);
@@ -190,14 +188,12 @@ test('switching between sign-up and login keeps one of them in the stack', async
   await page.locator('app-signup-page ion-back-button').click();
   await expect(accountScreens(page)).toHaveCount(0);
   await expect(page.locator('app-home')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('in a browser, without Facebook, the Facebook login says it did not go through', async ({
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await openSignup(page);
@@ -207,13 +203,11 @@ test('in a browser, without Facebook, the Facebook login says it did not go thro
   await expect(signup.getByRole('alert')).toHaveText('The Facebook login did not go through.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await service.requests('fbLoginWithAccessToken')).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the login screen as the first screen has the menu, whose "Home" opens the home screen', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await expect(page.locator('app-home')).toBeVisible();
@@ -229,5 +223,4 @@ test('the login screen as the first screen has the menu, whose "Home" opens the 
 
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page).toHaveURL(/\/home/);
-  expect(pageErrors).toEqual([]);
 });

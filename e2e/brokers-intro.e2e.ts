@@ -21,7 +21,6 @@ test.describe('brokers screen', () => {
     page,
     appUrl,
     service,
-    pageErrors,
   }) => {
     await openApp(page, appUrl, { path: '/brokers' });
 
@@ -58,13 +57,11 @@ test.describe('brokers screen', () => {
     await expect(page.locator('app-loading-spinner .spinner')).toHaveCount(0);
     expect(await service.requests('getBrokers')).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('brokers.png') });
-    expect(pageErrors).toEqual([]);
   });
 
   test('a tap on a card, or on its "Start Now", opens the broker page outside the app', async ({
     page,
     appUrl,
-    pageErrors,
   }) => {
     await recordWindowOpens(page);
     await openApp(page, appUrl, { path: '/brokers' });
@@ -80,14 +77,12 @@ test.describe('brokers screen', () => {
     ]);
     // The browser has no analytics tracker: the tap event is dropped and nothing breaks.
     await expect(page.getByTestId('broker-card')).toHaveCount(3);
-    expect(pageErrors).toEqual([]);
   });
 
   test('with the service failing, the indicator shows while it waits, then hides on an empty screen', async ({
     page,
     appUrl,
     service,
-    pageErrors,
   }) => {
     await service.fault({ action: 'getBrokers', status: 500, delayMs: 1500 });
     await openApp(page, appUrl, { path: '/brokers' });
@@ -98,7 +93,6 @@ test.describe('brokers screen', () => {
     await expect(page.getByTestId('broker-card')).toHaveCount(0);
     await expect(page.locator('app-brokers-page ion-content')).toHaveText('');
     expect(await service.requests('getBrokers')).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -107,7 +101,6 @@ test.describe('brokers tab', () => {
     page,
     appUrl,
     service,
-    pageErrors,
   }) => {
     await service.fault({ action: 'getBrokers', status: 500 });
     await openApp(page, appUrl);
@@ -129,17 +122,11 @@ test.describe('brokers tab', () => {
     await expect(cards.first()).toBeVisible();
     expect(await service.requests('getBrokers')).toHaveLength(2);
     await page.screenshot({ path: test.info().outputPath('brokers-tab.png') });
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('intro screen', () => {
-  test('shows the service slides with one dot per slide', async ({
-    page,
-    appUrl,
-    service,
-    pageErrors,
-  }) => {
+  test('shows the service slides with one dot per slide', async ({ page, appUrl, service }) => {
     await openApp(page, appUrl, { path: '/intro' });
 
     await expect(page.locator('app-intro-page ion-title')).toHaveText('Intro');
@@ -184,14 +171,12 @@ test.describe('intro screen', () => {
     await expect(dots.nth(3)).toHaveClass(/swiper-pagination-bullet-active/);
 
     expect(await service.requests('getIntro')).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
   });
 
   test('with the service failing, hides its indicator and stays empty', async ({
     page,
     appUrl,
     service,
-    pageErrors,
   }) => {
     await service.fault({ action: 'getIntro', status: 500, delayMs: 1500 });
     await openApp(page, appUrl, { path: '/intro' });
@@ -203,6 +188,5 @@ test.describe('intro screen', () => {
     await expect(page.locator('swiper-slide')).toHaveCount(0);
     await expect(page.locator('app-intro-page ion-content')).toHaveText('');
     expect(await service.requests('getIntro')).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
   });
 });

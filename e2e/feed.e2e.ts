@@ -44,7 +44,6 @@ test('the feed shows the first page of the service, newest first, with its texts
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await addSignal(service, {
     header: 'SILVER',
@@ -84,7 +83,6 @@ test('the feed shows the first page of the service, newest first, with its texts
   await expect(silver.getByRole('img', { name: 'Live' })).toHaveCount(0);
   await expect(silver.getByTestId('signal-card')).toHaveClass(/\bnegative\b/);
   await expect(silver.locator('.status')).toHaveText('-20 PIPS');
-  expect(pageErrors).toEqual([]);
 });
 
 test('a reload shows the cached cards while the service has not answered yet', async ({
@@ -228,7 +226,6 @@ test('the banner comes and goes with the service header', async ({ page, appUrl,
 test('a tapped card opens its signal above the feed, and back returns to the feed', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await expect(cards(page)).toHaveCount(20);
@@ -243,7 +240,6 @@ test('a tapped card opens its signal above the feed, and back returns to the fee
   await expect(page).toHaveURL(/\/home\/signal-list$/);
   await expect(cards(page).nth(2)).toBeInViewport();
   await expect(page.locator('app-signal-page')).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });
 
 test.describe('on a large screen', () => {

@@ -45,11 +45,24 @@ interface Fixtures {
   appUrl: string;
   /** How long the app under test lets a service request take, in milliseconds. */
   requestTimeoutMs: number;
-  /** Console errors, uncaught errors and unhandled rejections seen on the page. */
+  /**
+   * The page's uncaught errors and unhandled rejections so far, for a test that
+   * reports them step by step; one that empties it has dealt with what it held.
+   */
   pageErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
+interface Options {
+  /** Lets a test end with page errors seen; set with `test.use({ allowPageErrors: true })`. */
+  allowPageErrors: boolean;
+}
+
+interface Guards {
+  /** Fails the test once it has run if `pageErrors` holds anything (and errors are not allowed). */
+  failOnPageErrors: void;
+}
+
+export const test = base.extend<Fixtures & Options & Guards>({
   service: async ({}, use) => {
     const service = new ServiceControls(process.env['E2E_SERVICE_URL']!);
     await service.reset();
@@ -61,11 +74,33 @@ export const test = base.extend<Fixtures>({
   requestTimeoutMs: async ({}, use) => {
     await use(Number(process.env['E2E_REQUEST_TIMEOUT_MS']));
   },
+  allowPageErrors: [false, { option: true }],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    // Once the app runs, Angular's global error listeners take its uncaught errors and
+    // rejections (no `pageerror` fires for them) to its ErrorHandler, which writes
+    // each to the console as "ERROR <error>".
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('ERROR ')) {
+        errors.push(message.text());
+      }
+    });
     await use(errors);
   },
+  // Every test, whether it asks for `pageErrors` or not, fails once it has run if the
+  // page threw or left a rejection unhandled meanwhile.
+  failOnPageErrors: [
+    async ({ pageErrors, allowPageErrors }, use) => {
+      await use();
+      if (allowPageErrors || pageErrors.length === 0) return;
+      throw new Error(
+        `The page had ${pageErrors.length} uncaught error(s):\n` +
+          pageErrors.map((message) => `  ${message}`).join('\n'),
+      );
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app with the store pre-filled (key to text), as a returning user would. */

@@ -35,7 +35,6 @@ async function openFeed(page: Page, appUrl: string): Promise<void> {
 test('the header carries the logo and its four buttons; the tabs switch screens', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openFeed(page, appUrl);
   const header = page.locator('app-home .home-header');
@@ -57,7 +56,6 @@ test('the header carries the logo and its four buttons; the tabs switch screens'
   await tabs.getByText('Feed').click();
   await expect(page.getByTestId('signal-card').first()).toBeVisible();
   await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the feed badge shows the number of live signals', async ({ page, appUrl, service }) => {
@@ -106,7 +104,7 @@ test.describe('deep links', () => {
   ];
 
   for (const [path, address, screen] of table) {
-    test(`${path} opens its screen above the current one`, async ({ page, appUrl, pageErrors }) => {
+    test(`${path} opens its screen above the current one`, async ({ page, appUrl }) => {
       await openFeed(page, appUrl);
       await followLink(page, path);
       await expect(page).toHaveURL(address);
@@ -121,7 +119,6 @@ test.describe('deep links', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/home\/signal-list$/);
       await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
-      expect(pageErrors).toEqual([]);
     });
   }
 

@@ -24,7 +24,6 @@ test('the feed takes over the painted cards without showing both', async ({
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   await expect(cards(page)).toHaveCount(20);
@@ -63,24 +62,20 @@ test('the feed takes over the painted cards without showing both', async ({
     () => (window as unknown as { __cardsSeen: Record<string, unknown> }).__cardsSeen,
   );
   expect(seen).toEqual({ most: 20, bothAtOnce: false, painted: 20 });
-  expect(pageErrors).toEqual([]);
 });
 
 test('a stored value that is not a list of records paints nothing and the feed still starts', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   await openApp(page, appUrl, { store: { 'signal-list': '[{"id":1,"header":"A"},null]' } });
   await expect(page.locator('#feed-prepaint')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(20);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the header and tab bar show before the app has loaded, and give way to the app’s own', async ({
   page,
   appUrl,
-  pageErrors,
 }) => {
   const shell = page.locator('#app-shell');
   // A first start without the scripts: only the start page's own frame shows.
@@ -102,7 +97,6 @@ test('the header and tab bar show before the app has loaded, and give way to the
   await expect(shell.locator('.shell-tab-bar')).toBeHidden();
   expect(await page.locator('app-home .home-header').boundingBox()).toEqual(frame.header);
   expect(await page.locator('app-home .tab-bar').boundingBox()).toEqual(frame.tabs);
-  expect(pageErrors).toEqual([]);
 });
 
 test('a link to another screen shows no home frame', async ({ page, appUrl }) => {

@@ -219,7 +219,6 @@ test.describe('corrupted store at start-up', () => {
           }),
         )
         .toBe(true);
-      expect(pageErrors).toEqual([]);
 
       // The next session write (here: a directive that hands over a token) repairs both.
       await service.headers({

@@ -12,20 +12,18 @@ function appConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-test('a first start sends no session request', async ({ page, appUrl, service, pageErrors }) => {
+test('a first start sends no session request', async ({ page, appUrl, service }) => {
   await openApp(page, appUrl);
   await expect(page.locator('app-home')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
   expect(await service.requests('getSession')).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });
 
 test('a start with a stored token asks for the session with it', async ({
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await openApp(page, appUrl, { store: { token: 'demo-token' } });
   await expect(page.locator('app-home')).toBeVisible();
@@ -35,14 +33,12 @@ test('a start with a stored token asks for the session with it', async ({
     .toContain(
       '/web-action.php?action=getSession&token=demo-token&deviceId=' + (await deviceId(page)),
     );
-  expect(pageErrors).toEqual([]);
 });
 
 test('a directive with a new token and an alert logs the user in and shows the alert', async ({
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await service.headers({
     action: 'getSession',
@@ -78,15 +74,9 @@ test('a directive with a new token and an alert logs the user in and shows the a
   expect(all.slice(adopted).map((r) => r.token)).toEqual(
     all.slice(adopted).map(() => 'demo-token'),
   );
-  expect(pageErrors).toEqual([]);
 });
 
-test('without an answering service the app still starts', async ({
-  page,
-  appUrl,
-  service,
-  pageErrors,
-}) => {
+test('without an answering service the app still starts', async ({ page, appUrl, service }) => {
   const consoleErrors = appConsoleErrors(page);
   await service.fault({ drop: true, count: -1 });
   await openApp(page, appUrl, { store: { token: 'demo-token' } });
@@ -94,7 +84,6 @@ test('without an answering service the app still starts', async ({
   await expect(page.locator('app-home')).toBeVisible();
   await expect.poll(async () => (await service.requests('getSession')).length).toBeGreaterThan(0);
   await page.waitForLoadState('networkidle');
-  expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

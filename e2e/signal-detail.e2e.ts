@@ -67,7 +67,6 @@ test.describe('signal detail screen', () => {
     page,
     appUrl,
     service,
-    pageErrors,
   }) => {
     const closed = (await firstPage()).find((s) => isClosed(s) && s.message !== '')!;
     expect(closed, 'the first page holds a closed signal with a note').toBeDefined();
@@ -117,13 +116,11 @@ test.describe('signal detail screen', () => {
         (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await page.screenshot({ path: test.info().outputPath('signal-closed-bottom.png') });
-    expect(pageErrors).toEqual([]);
   });
 
   test('a link to a live charted signal shows it with the sandboxed chart frame', async ({
     page,
     appUrl,
-    pageErrors,
   }) => {
     const live = (await firstPage()).find((s) => isLive(s) && CHARTED.test(s.header))!;
     expect(live, 'the first page holds a live charted signal').toBeDefined();
@@ -145,7 +142,6 @@ test.describe('signal detail screen', () => {
     await page.locator('app-signal-page ion-back-button').click();
     await expect(page).toHaveURL(/\/home\/signal-list/);
     await expect(page.locator('app-signal-page')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a signal opened from the feed shows the handed-over record without asking for it', async ({

@@ -18,7 +18,6 @@ test('the first start asks for page 0 with token "null" and the device header, t
   page,
   appUrl,
   service,
-  pageErrors,
 }) => {
   await openApp(page, appUrl);
   const request = await firstFeedRequest(service);
@@ -45,7 +44,6 @@ test('the first start asks for page 0 with token "null" and the device header, t
   expect(await page.evaluate(() => localStorage.getItem('oldestSignalId'))).toBe(
     String(pageZero.at(-1)!.id),
   );
-  expect(pageErrors).toEqual([]);
 });
 
 test('after a logout the feed request carries an empty token', async ({

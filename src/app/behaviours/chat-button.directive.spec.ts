@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SERVICE_SETTINGS, ServiceSettings, serviceSettings } from '../app/service-settings';
 import { BROWSER, Browser } from '../platform/browser.port';
 import { FakeBrowser } from '../platform/testing/fake-browser';
 import { FakeDeviceInfo } from '../platform/testing/fake-device-info';
-import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { Session } from '../services/session';
-import { UserService } from '../services/user.service';
+import { configurePageTestBed } from '../testing/page-test-bed';
 import { ChatButtonDirective, chatPageAddress, openChatWindow } from './chat-button.directive';
 
 const CHAT = 'https://chat.example.test';
@@ -92,15 +90,10 @@ class ChatHostComponent {}
 
 describe('ChatButtonDirective', () => {
   function setup(session: Session, browser: Browser = new FakeBrowser()) {
-    const platform = createTestPlatform();
-    const settings: ServiceSettings = { ...serviceSettings, chatPageUrl: CHAT };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestPlatform(platform),
-        { provide: BROWSER, useValue: browser },
-        { provide: SERVICE_SETTINGS, useValue: settings },
-        { provide: UserService, useValue: { activeSession: session } },
-      ],
+    configurePageTestBed({
+      settings: { chatPageUrl: CHAT },
+      user: { activeSession: session },
+      providers: [{ provide: BROWSER, useValue: browser }],
     });
     const fixture = TestBed.createComponent(ChatHostComponent);
     fixture.detectChanges();

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { AnalyticsEventFields, bannerTap, signalTap } from '../services/analytics-vocabulary';
+import { configurePageTestBed } from '../testing/page-test-bed';
 import { GaTrackDirective } from './ga-track.directive';
 
 @Component({
@@ -14,8 +14,7 @@ class EntryHostComponent {
 
 describe('GaTrackDirective', () => {
   function setup() {
-    const platform = createTestPlatform({ native: true });
-    TestBed.configureTestingModule({ providers: [provideTestPlatform(platform)] });
+    const { platform } = configurePageTestBed({ platform: { native: true } });
     const fixture = TestBed.createComponent(EntryHostComponent);
     const tapWith = (fields: AnalyticsEventFields) => {
       fixture.componentInstance.track.set(fields);

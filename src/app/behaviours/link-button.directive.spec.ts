@@ -2,8 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BROWSER, Browser } from '../platform/browser.port';
 import { FakeAnalyticsTracker } from '../platform/testing/fake-analytics-tracker';
-import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { AnalyticsEventFields, brokerTap } from '../services/analytics-vocabulary';
+import { configurePageTestBed } from '../testing/page-test-bed';
 import { GaTrackDirective } from './ga-track.directive';
 import { LinkButtonDirective } from './link-button.directive';
 
@@ -22,14 +22,11 @@ class CardHostComponent {
 }
 
 function setup(tracker: 'none' | FakeAnalyticsTracker['mode'] = 'ok', browser?: Browser) {
-  const platform = createTestPlatform({ native: tracker !== 'none' });
-  if (platform.analytics && tracker !== 'none') platform.analytics.mode = tracker;
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(platform),
-      ...(browser ? [{ provide: BROWSER, useValue: browser }] : []),
-    ],
+  const { platform } = configurePageTestBed({
+    platform: { native: tracker !== 'none' },
+    providers: browser ? [{ provide: BROWSER, useValue: browser }] : [],
   });
+  if (platform.analytics && tracker !== 'none') platform.analytics.mode = tracker;
   const fixture = TestBed.createComponent(CardHostComponent);
   fixture.detectChanges();
   const tap = async () => {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
+import { configurePageTestBed } from '../testing/page-test-bed';
 import { OneSignalClickTagDirective } from './one-signal-click-tag.directive';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -14,9 +14,8 @@ class TagHostComponent {
 }
 
 function tapOnce(native: boolean, fail = false) {
-  const platform = createTestPlatform({ native });
+  const { platform } = configurePageTestBed({ platform: { native } });
   if (platform.push) platform.push.fail = fail;
-  TestBed.configureTestingModule({ providers: [provideTestPlatform(platform)] });
   const fixture = TestBed.createComponent(TagHostComponent);
   fixture.detectChanges();
   (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();

@@ -1,8 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
-import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Signal } from '../services/signal';
+import { configurePageTestBed } from '../testing/page-test-bed';
 import { SignalShareDirective, shareContentOf } from './signal-share.directive';
 
 const API = 'https://api.example.test';
@@ -17,13 +16,7 @@ class DetailHostComponent {
 }
 
 function setup() {
-  const platform = createTestPlatform();
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(platform),
-      { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings, apiUrl: API } },
-    ],
-  });
+  const { platform } = configurePageTestBed({ settings: { apiUrl: API } });
   const fixture = TestBed.createComponent(DetailHostComponent);
   fixture.detectChanges();
   const tap = async (bound?: Signal) => {

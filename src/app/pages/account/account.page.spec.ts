@@ -1,21 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { EventBus } from '../../app/event-bus';
-import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
-import { FakeOverlays } from '../../platform/testing/fake-overlays';
-import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import type { Session } from '../../services/session';
 import { UserService } from '../../services/user.service';
 import { FakeNav } from '../../account-forms/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
-import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 const SETTINGS = {
-  ...serviceSettings,
   apiUrl: API,
   chatPageUrl: 'https://chat.example',
   facebookPageUrl: 'https://facebook.example/quorvex',
@@ -24,21 +19,13 @@ const SETTINGS = {
 };
 
 async function setup() {
-  const platform = createTestPlatform({ native: true });
-  const overlays = new FakeOverlays();
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideFakeFetch(),
-      provideTestPlatform(platform),
-      ...overlays.providers(),
-      nav.provider(),
-      { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-    ],
+  const { platform, overlays, http } = configurePageTestBed({
+    platform: { native: true },
+    settings: SETTINGS,
+    nav,
   });
   const user = TestBed.inject(UserService).init(API);
-  const http = TestBed.inject(FakeFetch);
   const fixture = TestBed.createComponent(AccountPage);
   const el = fixture.nativeElement as HTMLElement;
   await render(fixture);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,15 +9,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
-import {
-  createTestPlatform,
-  provideTestPlatform,
-  type TestPlatform,
-} from '../../platform/testing/test-platform';
+import type { ServiceSettings } from '../../app/service-settings';
+import type { TestPlatform } from '../../platform/testing/test-platform';
+import type { FakeFetch, PendingFetch } from '../../services/testing/fake-fetch';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 import { BrokersPage } from './brokers.page';
-import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -61,15 +57,7 @@ describe('BrokersPage', () => {
 
   beforeEach(async () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    platform = createTestPlatform({ native: true });
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeFetch(),
-        ...provideTestPlatform(platform),
-        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-      ],
-    });
-    http = TestBed.inject(FakeFetch);
+    ({ platform, http } = configurePageTestBed({ platform: { native: true }, settings: SETTINGS }));
     fixture = TestBed.createComponent(BrokersPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -301,27 +289,22 @@ class OtherTabPage {}
 describe('BrokersPage as a tab', () => {
   it('loads again when its tab is selected again after an empty load, and not after a full one', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const platform = createTestPlatform({ native: true });
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeFetch(),
-        ...provideTestPlatform(platform),
-        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-        provideIonicAngular({ animated: false }),
-        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-        provideRouter([
-          {
-            path: 'tabs',
-            component: TestTabsComponent,
-            children: [
-              { path: 'brokers', component: BrokersPage },
-              { path: 'other', component: OtherTabPage },
-            ],
-          },
-        ]),
+    const { platform, http } = configurePageTestBed({
+      platform: { native: true },
+      settings: SETTINGS,
+      ionic: { animated: false },
+      routes: [
+        {
+          path: 'tabs',
+          component: TestTabsComponent,
+          children: [
+            { path: 'brokers', component: BrokersPage },
+            { path: 'other', component: OtherTabPage },
+          ],
+        },
       ],
+      providers: [{ provide: RouteReuseStrategy, useClass: IonicRouteStrategy }],
     });
-    const http = TestBed.inject(FakeFetch);
     const router = TestBed.inject(Router);
     const fixture = TestBed.createComponent(TestRoot);
     const settle = async () => {

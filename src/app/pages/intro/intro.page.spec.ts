@@ -1,12 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
-import {
-  createTestPlatform,
-  provideTestPlatform,
-  type TestPlatform,
-} from '../../platform/testing/test-platform';
+import type { ServiceSettings } from '../../app/service-settings';
+import type { TestPlatform } from '../../platform/testing/test-platform';
+import type { FakeFetch, PendingFetch } from '../../services/testing/fake-fetch';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 import { IntroPage } from './intro.page';
-import { FakeFetch, PendingFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
 
 const SETTINGS: ServiceSettings = {
   apiUrl: 'https://api.example',
@@ -51,15 +48,7 @@ describe('IntroPage', () => {
 
   beforeEach(async () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    platform = createTestPlatform({ native: true });
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeFetch(),
-        ...provideTestPlatform(platform),
-        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-      ],
-    });
-    http = TestBed.inject(FakeFetch);
+    ({ platform, http } = configurePageTestBed({ platform: { native: true }, settings: SETTINGS }));
     fixture = TestBed.createComponent(IntroPage);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -1,29 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { EventBus } from '../../app/event-bus';
-import { FakeOverlays } from '../../platform/testing/fake-overlays';
-import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { RequestFailure } from '../../services/request-failure';
 import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from '../../account-forms/account-messages';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
 import { LoginPage } from './login.page';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 async function setup(params: Record<string, unknown> = {}) {
-  const platform = createTestPlatform({ native: true });
-  const overlays = new FakeOverlays();
   const user = new FakeAccountUser();
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTestPlatform(platform),
-      ...overlays.providers(),
-      user.provider(),
-      nav.provider(),
-    ],
+  const { platform, overlays } = configurePageTestBed({
+    platform: { native: true },
+    user,
+    nav,
   });
   const screens = TestBed.inject(AccountScreens);
   vi.spyOn(screens, 'takeParams').mockReturnValue(params);

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
-import { SignalService } from '../../services/signal.service';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 import { RESULTS_CHART } from './results-chart.token';
 import { ResultsPage } from './results.page';
 import { HttpFailure } from '../../services/http-transport';
@@ -25,7 +24,6 @@ function deferred<T>() {
 }
 
 async function setup() {
-  const platform = createTestPlatform({ native: true });
   const answers: ReturnType<typeof deferred<unknown>>[] = [];
   const getStats = vi.fn(() => {
     const next = deferred<unknown>();
@@ -34,10 +32,10 @@ async function setup() {
   });
   const drawn: { labels: string[]; values: (number | null)[] }[] = [];
   const destroyed: number[] = [];
-  TestBed.configureTestingModule({
+  const { platform } = configurePageTestBed({
+    platform: { native: true },
+    signals: { getStats },
     providers: [
-      ...provideTestPlatform(platform),
-      { provide: SignalService, useValue: { getStats } },
       {
         provide: RESULTS_CHART,
         useValue: async (

@@ -1,16 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
-import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import type { Signal } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { SignalPage } from './signal.page';
-import { FakeFetch, provideFakeFetch } from '../../services/testing/fake-fetch';
+import { FakeFetch } from '../../services/testing/fake-fetch';
 import { HttpFailure } from '../../services/http-transport';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 
 const API = 'https://api.example';
 const CHART = 'https://charts.example/index.php?pair_ID=1&timescale=300';
@@ -60,8 +57,6 @@ interface Options {
 }
 
 async function setup(options: Options) {
-  const platform = createTestPlatform({ native: true });
-  const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
   const nav = {
     pop: vi.fn(async () => options.pops ?? true),
     navigateRoot: vi.fn(async () => true),
@@ -73,11 +68,11 @@ async function setup(options: Options) {
   const destroyedCharts: number[] = [];
   if (options.historyState !== undefined) history.replaceState(options.historyState, '');
 
-  TestBed.configureTestingModule({
+  const { platform, overlays, http } = configurePageTestBed({
+    platform: { native: true },
+    settings: { apiUrl: API },
+    nav,
     providers: [
-      provideFakeFetch(),
-      ...provideTestPlatform(platform),
-      { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings, apiUrl: API } },
       {
         provide: SignalService,
         useFactory: (sanitizer: DomSanitizer) => ({
@@ -89,15 +84,6 @@ async function setup(options: Options) {
         }),
         deps: [DomSanitizer],
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (opts: (typeof alerts)[number]) => ({
-            present: async () => void alerts.push(opts),
-          }),
-        },
-      },
-      { provide: NavController, useValue: nav },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ signalId: options.signalId }) } },
@@ -125,7 +111,6 @@ async function setup(options: Options) {
       },
     ],
   });
-  const http = TestBed.inject(FakeFetch);
   const fixture: ComponentFixture<SignalPage> = TestBed.createComponent(SignalPage);
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
@@ -154,7 +139,10 @@ async function setup(options: Options) {
     el,
     http,
     nav,
-    alerts,
+    /** The alerts shown so far, as they were asked for. */
+    get alerts() {
+      return overlays.alerts.filter((a) => a.presented).map((a) => a.options);
+    },
     getSignal,
     drawn,
     destroyedCharts,

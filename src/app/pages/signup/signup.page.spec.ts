@@ -1,37 +1,27 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { EventBus } from '../../app/event-bus';
-import { SERVICE_SETTINGS, serviceSettings } from '../../app/service-settings';
-import { FakeOverlays } from '../../platform/testing/fake-overlays';
-import { createTestPlatform, provideTestPlatform } from '../../platform/testing/test-platform';
 import { RequestFailure } from '../../services/request-failure';
 import { FACEBOOK_LOGIN_FAILED } from '../../account-forms/account-messages';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 const SETTINGS = {
-  ...serviceSettings,
   termsPageUrl: 'https://site.example/terms/',
   privacyPageUrl: 'https://site.example/privacy-policy/',
 };
 
 async function setup(params: Record<string, unknown> = {}) {
-  const platform = createTestPlatform({ native: true });
-  const overlays = new FakeOverlays();
   const user = new FakeAccountUser();
   const nav = new FakeNav();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideTestPlatform(platform),
-      ...overlays.providers(),
-      user.provider(),
-      nav.provider(),
-      { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-    ],
+  const { platform, overlays } = configurePageTestBed({
+    platform: { native: true },
+    settings: SETTINGS,
+    user,
+    nav,
   });
   vi.spyOn(TestBed.inject(AccountScreens), 'takeParams').mockReturnValue(params);
   const fixture = TestBed.createComponent(SignupPage);

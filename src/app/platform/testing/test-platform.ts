@@ -36,17 +36,18 @@ export interface TestPlatform {
   share: FakeShareSheet;
 }
 
+/** Which device the fakes stand for, and the store to use in place of an empty one. */
+export interface TestPlatformOptions {
+  native?: boolean;
+  platform?: 'android' | 'ios' | 'web';
+  store?: MemoryKeyValueStore;
+}
+
 /**
  * Fakes for every port. By default a desktop browser (no push, tracker or Facebook);
  * `native: true` gives a phone with all of them.
  */
-export function createTestPlatform(
-  options: {
-    native?: boolean;
-    platform?: 'android' | 'ios' | 'web';
-    store?: MemoryKeyValueStore;
-  } = {},
-): TestPlatform {
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const native = options.native ?? (options.platform !== undefined && options.platform !== 'web');
   const platform = options.platform ?? (native ? 'android' : 'web');
   return {
