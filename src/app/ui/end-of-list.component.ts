@@ -28,7 +28,7 @@ interface ScrollArea {
  *
  * Like `ion-infinite-scroll`, which it replaces, it is reached by scrolling: an end
  * that is in view without any scrolling is not reached by being there. But on a large
- * screen one page of items may not fill the list, and a list that cannot scroll never
+ * screen one page of items may not fill it, and a list that cannot scroll never
  * reaches its end: so each time the list (`items`) has grown while `fillScreen` is
  * set and it still does not fill its scrolling area, the area looks again, as a
  * scroll would, and so asks for the next page as if the user had scrolled to the end.
@@ -53,8 +53,8 @@ export class EndOfListComponent {
   /**
    * Whether it looks again by itself while the list does not fill the screen. A
    * screen holds this off while the list it shows is not yet what it asked for (its
-   * first request under way, a page still coming in), so that it never races a
-   * request for the page it asked for.
+   * first request under way, a page still coming in), so that it never races the
+   * request it has under way.
    */
   readonly fillScreen = input(false);
   /** Whether it waits for `complete()`. */
@@ -101,7 +101,7 @@ export class EndOfListComponent {
     });
   }
 
-  /** The gesture is over: the end can be reached again, by scrolling. */
+  /** The gesture is over: the end can be reached again, by scrolling (or by growing, see above). */
   complete(): void {
     this.loading.set(false);
   }
