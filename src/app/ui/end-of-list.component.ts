@@ -61,8 +61,6 @@ export class EndOfListComponent {
   readonly loading = signal(false);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** The scrolling element it watches, once found; nothing once it is removed. */
-  private readonly scroller: Promise<HTMLElement | Window | undefined>;
   private destroyed = false;
   /** Whether the end is within reach, as last reported or measured. */
   private near = false;
@@ -81,18 +79,13 @@ export class EndOfListComponent {
   private filledWith = 0;
 
   constructor() {
-    let found: (scroller: HTMLElement | Window | undefined) => void = () => undefined;
-    this.scroller = new Promise((done) => (found = done));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stop();
-      found(undefined);
     });
     afterNextRender(() => {
       void this.scrollerOf().then((scroller) => {
-        if (this.destroyed) return;
-        this.stop = this.watch(scroller);
-        found(scroller);
+        if (!this.destroyed) this.stop = this.watch(scroller);
       });
     });
     afterRenderEffect(() => {
@@ -119,8 +112,8 @@ export class EndOfListComponent {
     if (count < this.filledUpTo) this.filledUpTo = 0;
     if (count < this.filledWith) this.filledWith = 0;
     if (count === 0 || count <= this.filledUpTo || this.filledWith > 0) return;
-    const scroller = await this.scroller;
-    if (scroller === undefined || this.destroyed) return;
+    const scroller = await this.scrollerOf();
+    if (this.destroyed) return;
     if (fillsScreen(scroller)) {
       this.filledWith = count;
       return;
