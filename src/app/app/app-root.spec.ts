@@ -262,55 +262,6 @@ describe('AppRoot navigation', () => {
     expect(debug).toContain('deep link matches /stats/');
   });
 
-  it('opens links one after the other: the next waits for the last push, even a failed one', async () => {
-    const { platform, nav, router } = await readyWithRouter();
-    await router.navigateByUrl('/home');
-    platform.ready.fire();
-    await settle();
-    let finishFirst!: (opened: boolean) => void;
-    nav.navigateForward
-      .mockImplementationOnce(() => new Promise<boolean>((done) => (finishFirst = done)))
-      .mockImplementationOnce(() => Promise.reject(new Error('refused')));
-
-    platform.deepLinks.open('/intro');
-    platform.deepLinks.open('/account/');
-    platform.deepLinks.open('/stats/');
-    await settleLink();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']]]);
-
-    finishFirst(true);
-    await settleLink();
-    await settleLink();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']], [['/account']], [['/results']]]);
-  });
-
-  it('opens nothing for a link that matches no route, and only logs it', async () => {
-    const { platform, nav, debug, router } = await readyWithRouter();
-    await router.navigateByUrl('/home');
-    platform.ready.fire();
-    await settle();
-
-    platform.deepLinks.open('/signal/1&action=x');
-    platform.deepLinks.open('/signal/../account');
-    await settleLink();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(debug).toContain('deep link matches no route: "/signal/1&action=x"');
-    expect(debug).toContain('deep link matches no route: "/signal/../account"');
-  });
-
-  it('holds a link that arrives before the first navigation until it has ended', async () => {
-    const { platform, nav, router } = await readyWithRouter();
-    platform.ready.fire();
-    await settle();
-    platform.deepLinks.open('/intro/');
-    await settleLink();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-
-    await router.navigateByUrl('/home');
-    await settleLink();
-    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
-  });
-
   it('the menu entry "Home" makes the home screen the root of the navigation', async () => {
     const { root, nav } = await readyWithRouter();
     root.openPage(root.pages[0]);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { END_OF_LIST_EVENT, EndOfListComponent } from './end-of-list.component';
@@ -10,12 +10,19 @@ import { END_OF_LIST_EVENT, EndOfListComponent } from './end-of-list.component';
   template: `
     <ion-content>
       <p>the list</p>
-      <app-end-of-list (endoflist)="reached = reached + 1"><span>loading</span></app-end-of-list>
+      <app-end-of-list
+        [items]="items()"
+        [fillScreen]="fillScreen()"
+        (endoflist)="reached = reached + 1"
+        ><span>loading</span></app-end-of-list
+      >
     </ion-content>
   `,
 })
 class FeedHostComponent {
   reached = 0;
+  readonly items = signal(0);
+  readonly fillScreen = signal(false);
 }
 
 /** An intersection observer whose reports the test makes. */
@@ -112,7 +119,7 @@ describe('EndOfListComponent', () => {
     await create();
     observer().report(true);
     expect(reached()).toBe(0);
-    // A screen that wants it to look raises a scroll event on the scrolling element.
+    // The next scroll does.
     scroll();
     expect(reached()).toBe(1);
   });
@@ -142,6 +149,46 @@ describe('EndOfListComponent', () => {
     top = 900; // within 15% of the screen's height below its bottom
     scroll();
     expect(reached()).toBe(1);
+  });
+
+  it('looks again by itself each time a list that does not fill the screen has grown', async () => {
+    const size = { scrollHeight: 600, clientHeight: 800 };
+    let measured = 0;
+    Object.defineProperty(scroller, 'scrollHeight', {
+      get: () => {
+        measured++;
+        return size.scrollHeight;
+      },
+    });
+    Object.defineProperty(scroller, 'clientHeight', { get: () => size.clientHeight });
+    await create();
+    observer().report(true);
+    const host = fixture.componentInstance;
+
+    // Each step: the list's length, whether the screen lets it look, the list's height,
+    // and how often it has been reached and how often the list measured by then.
+    const steps: [string, number, boolean, number, number, number][] = [
+      ['held off', 2, false, 600, 0, 0],
+      ['let look, short', 2, true, 600, 1, 1],
+      ['not grown', 2, true, 600, 1, 1],
+      ['grown, still short', 4, true, 600, 2, 2],
+      ['grown, fills the screen', 6, true, 1600, 2, 3],
+      ['grown further: not measured again', 8, true, 600, 2, 3],
+      ['a reload to a shorter list, short', 2, true, 600, 3, 4],
+      ['no items', 0, true, 600, 3, 4],
+      ['grown while held off', 10, false, 600, 3, 4],
+      ['let look again', 10, true, 600, 4, 5],
+    ];
+    for (const [step, items, fillScreen, height, reachedThen, measuredThen] of steps) {
+      size.scrollHeight = height;
+      host.items.set(items);
+      host.fillScreen.set(fillScreen);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise<void>((done) => setTimeout(done, 0));
+      expect([step, reached(), measured]).toEqual([step, reachedThen, measuredThen]);
+      component().complete();
+    }
   });
 
   it('stops listening when it is removed', async () => {

@@ -4,7 +4,9 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   inject,
+  input,
   signal,
 } from '@angular/core';
 
@@ -24,11 +26,15 @@ interface ScrollArea {
  * is called (the next page has arrived, or failed) before it can raise it again.
  * Meanwhile the host has the class `loading`, by which its content shows a spinner.
  *
- * Like the UI kit's end-of-list area, which it replaces, it is only reached by
- * scrolling: an end that is in view without any scrolling (a short list on a large
- * screen) is reached at the next scroll event, which a screen can raise itself.
- * Unlike it, it does not measure the list on every scroll event: the browser tells it
- * when it comes near the screen, so a scroll costs it nothing.
+ * Like `ion-infinite-scroll`, which it replaces, it is reached by scrolling: an end
+ * that is in view without any scrolling is not reached by being there. But on a large
+ * screen one page of items may not fill it, and a list that cannot scroll never
+ * reaches its end: so each time the list (`items`) has grown while `fillScreen` is
+ * set and it still does not fill its scrolling area, the area looks again, as a
+ * scroll would, and so asks for the next page as if the user had scrolled to the end.
+ * A page that adds nothing does not grow the list, so this stops there.
+ * Unlike `ion-infinite-scroll`, it does not measure the list on every scroll event:
+ * the browser tells it when it comes near the screen, so a scroll costs it nothing.
  */
 @Component({
   selector: 'app-end-of-list',
@@ -42,10 +48,20 @@ interface ScrollArea {
   `,
 })
 export class EndOfListComponent {
+  /** How many items the list holds: the area looks again by itself when it grows (see above). */
+  readonly items = input(0);
+  /**
+   * Whether it looks again by itself while the list does not fill the screen. A
+   * screen holds this off while the list it shows is not yet what it asked for (its
+   * first request under way, a page still coming in), so that it never races the
+   * request it has under way.
+   */
+  readonly fillScreen = input(false);
   /** Whether it waits for `complete()`. */
   readonly loading = signal(false);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private destroyed = false;
   /** Whether the end is within reach, as last reported or measured. */
   private near = false;
   /** Whether the list was scrolled since the end was last reached. */
@@ -53,21 +69,32 @@ export class EndOfListComponent {
   /** Whether the browser reports the end's distance (otherwise each scroll measures it). */
   private observed = false;
   private stop: () => void = () => undefined;
+  /** The number of items at the last time a list that did not fill the screen looked again. */
+  private filledUpTo = 0;
+  /**
+   * The fewest items seen to fill the screen, or 0. A longer list fills it too, so
+   * it is not measured again: reading the list's height lays out the whole list at
+   * once, in the task that added the items.
+   */
+  private filledWith = 0;
 
   constructor() {
-    let destroyed = false;
     inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
+      this.destroyed = true;
       this.stop();
     });
     afterNextRender(() => {
       void this.scrollerOf().then((scroller) => {
-        if (!destroyed) this.stop = this.watch(scroller);
+        if (!this.destroyed) this.stop = this.watch(scroller);
       });
+    });
+    afterRenderEffect(() => {
+      const count = this.items();
+      if (this.fillScreen()) void this.fill(count);
     });
   }
 
-  /** The gesture is over: the end can be reached again, by scrolling. */
+  /** The gesture is over: the end can be reached again, by scrolling (or by growing, see above). */
   complete(): void {
     this.loading.set(false);
   }
@@ -79,12 +106,31 @@ export class EndOfListComponent {
     this.host.dispatchEvent(new CustomEvent(END_OF_LIST_EVENT, { bubbles: true }));
   }
 
+  /** Looks again when a list of `count` items that has grown does not fill the screen. */
+  private async fill(count: number): Promise<void> {
+    // A reload that replaced the list with a shorter one starts the count again.
+    if (count < this.filledUpTo) this.filledUpTo = 0;
+    if (count < this.filledWith) this.filledWith = 0;
+    if (count === 0 || count <= this.filledUpTo || this.filledWith > 0) return;
+    const scroller = await this.scrollerOf();
+    if (this.destroyed) return;
+    if (fillsScreen(scroller)) {
+      this.filledWith = count;
+      return;
+    }
+    this.filledUpTo = count;
+    this.scrolledIn(scroller);
+  }
+
+  /** What a scroll of `scroller` tells it. */
+  private scrolledIn(scroller: HTMLElement | Window): void {
+    this.scrolled = true;
+    if (!this.observed) this.near = measuredNear(this.host, scroller);
+    this.reach();
+  }
+
   private watch(scroller: HTMLElement | Window): () => void {
-    const onScroll = () => {
-      this.scrolled = true;
-      if (!this.observed) this.near = measuredNear(this.host, scroller);
-      this.reach();
-    };
+    const onScroll = () => this.scrolledIn(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     let observer: IntersectionObserver | undefined;
     if (typeof IntersectionObserver === 'function') {
@@ -114,6 +160,14 @@ export class EndOfListComponent {
       return window;
     }
   }
+}
+
+/** Whether the list is taller than its scrolling area, so that it can be scrolled. */
+function fillsScreen(scroller: HTMLElement | Window): boolean {
+  if (scroller instanceof Window) {
+    return scroller.document.documentElement.scrollHeight > scroller.innerHeight;
+  }
+  return scroller.scrollHeight > scroller.clientHeight;
 }
 
 /** Measured, for browsers without intersection observers: whether the end is within reach. */

@@ -1,18 +1,11 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventBus } from '../../app/event-bus';
-import { SERVICE_SETTINGS, type ServiceSettings } from '../../app/service-settings';
-import {
-  type TestPlatform,
-  createTestPlatform,
-  provideTestPlatform,
-} from '../../platform/testing/test-platform';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
-import { UserService } from '../../services/user.service';
+import type { ServiceSettings } from '../../app/service-settings';
+import type { TestPlatform } from '../../platform/testing/test-platform';
+import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
+import { configurePageTestBed } from '../../testing/page-test-bed';
 import { HomePage } from './home.page';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 
@@ -59,22 +52,17 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    platform = createTestPlatform();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     user = { loggedIn: vi.fn(() => false), activeSession: {} };
     liveSignalCount = signal(0);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        provideRouter([]),
-        ...provideTestPlatform(platform),
-        { provide: SERVICE_SETTINGS, useValue: SETTINGS },
-        // The store is created for its cache read; the badge reads its count.
-        { provide: SignalService, useValue: { liveSignalCount } },
-        { provide: UserService, useValue: user },
-        { provide: NavController, useValue: nav },
-      ],
-    });
+    // The store is created for its cache read; the badge reads its count.
+    ({ platform } = configurePageTestBed({
+      ionic: {},
+      settings: SETTINGS,
+      signals: { liveSignalCount },
+      user,
+      nav,
+    }));
   });
 
   it('lists the three tabs in order; a tap selects its tab, and the shown tab is marked', async () => {

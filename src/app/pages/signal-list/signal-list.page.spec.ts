@@ -1,21 +1,17 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/nav-controller';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import indexPage from '../../../index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
-import {
-  type TestPlatform,
-  createTestPlatform,
-  provideTestPlatform,
-} from '../../platform/testing/test-platform';
+import type { TestPlatform } from '../../platform/testing/test-platform';
 import type { Signal } from '../../services/signal';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
-import { UserService } from '../../services/user.service';
-import { type GestureEnd, SignalListPage } from './signal-list.page';
+import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
+import type { GestureEnd } from './lazy-refresher';
+import { configurePageTestBed } from '../../testing/page-test-bed';
+import { SignalListPage } from './signal-list.page';
 import { removePrepaintedFeed } from './prepainted-feed';
 
 /** The start page's painting of the cached feed, run on this document with `stored` as the cache. */
@@ -133,21 +129,16 @@ describe('SignalListPage', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    platform = createTestPlatform({ native: true });
     store = new StoreStub();
-    overlays = new FakeOverlays();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     user = { getSession: vi.fn(() => Promise.reject({})), listBanner: signal<unknown>(undefined) };
-    TestBed.configureTestingModule({
+    ({ platform, overlays } = configurePageTestBed({
+      platform: { native: true },
       imports: [SignalListPage],
-      providers: [
-        ...provideTestPlatform(platform),
-        ...overlays.providers(),
-        { provide: SignalService, useValue: store },
-        { provide: UserService, useValue: user },
-        { provide: NavController, useValue: nav },
-      ],
-    });
+      signals: store,
+      user,
+      nav,
+    }));
     // The template loads a part of itself later (@defer), which needs compiling first.
     await TestBed.compileComponents();
   });
@@ -391,51 +382,102 @@ describe('SignalListPage', () => {
     expect(overlays.alerts).toEqual([]);
   });
 
-  it('looks for older signals by itself while a grown list does not fill the screen', async () => {
-    create([CLOSED]);
-    const scroller = document.createElement('div');
-    const size = { scrollHeight: 600, clientHeight: 800 };
-    Object.defineProperty(scroller, 'scrollHeight', { get: () => size.scrollHeight });
-    Object.defineProperty(scroller, 'clientHeight', { get: () => size.clientHeight });
-    let looks = 0;
-    scroller.addEventListener('scroll', () => looks++);
-    Object.defineProperty(el().querySelector('ion-content')!, 'getScrollElement', {
-      value: async () => scroller,
-    });
+  describe('a list that does not fill the screen', () => {
     const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...CLOSED, id: i + 1 }));
+    const size = { scrollHeight: 600, clientHeight: 800 };
+    const olderPagesAsked = () => store.calls.filter((call) => call === 'loadMore').length;
 
-    // Not before the first request has completed.
-    await announce(many(2));
-    await settle();
-    expect(looks).toBe(0);
+    /** Creates the screen with a scrolling element of `size` in its content area. */
+    function createInScroller(cached: Signal[]): void {
+      const scroller = document.createElement('div');
+      Object.defineProperty(scroller, 'scrollHeight', { get: () => size.scrollHeight });
+      Object.defineProperty(scroller, 'clientHeight', { get: () => size.clientHeight });
+      store.signalList = cached;
+      fixture = TestBed.createComponent(SignalListPage);
+      page = fixture.componentInstance;
+      Object.defineProperty(el().querySelector('ion-content')!, 'getScrollElement', {
+        value: async () => scroller,
+      });
+      fixture.detectChanges();
+    }
 
-    store.requests[0].succeed([]);
-    await settle();
-    expect(looks).toBe(1);
+    /** Lets the end-of-list area look, then answers the page it asked for, if any. */
+    async function answerOlderPage(): Promise<void> {
+      await settle();
+      if (store.calls[store.calls.length - 1] === 'loadMore') store.last.succeed([]);
+      await settle();
+    }
 
-    // A page that adds nothing does not make it look again.
-    await announce(many(2));
-    await settle();
-    expect(looks).toBe(1);
+    beforeEach(() => {
+      size.scrollHeight = 600;
+    });
 
-    await announce(many(4));
-    await settle();
-    expect(looks).toBe(2);
+    it('asks for older signals by itself each time it has grown, once the first request is over', async () => {
+      createInScroller([CLOSED]);
 
-    // Once the list scrolls, only the user's scrolling reaches the end.
-    size.scrollHeight = 1600;
-    await announce(many(6));
-    await settle();
-    expect(looks).toBe(2);
-    await announce(many(8));
-    await settle();
-    expect(looks).toBe(2);
+      // Not before the first request has completed.
+      await announce(many(2));
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(0);
 
-    // A reload to a shorter list that no longer fills the screen looks again.
-    size.scrollHeight = 600;
-    await announce(many(2));
-    await settle();
-    expect(looks).toBe(3);
+      store.requests[0].succeed([]);
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(1);
+
+      // A page that adds nothing does not make it ask again.
+      await announce(many(2));
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(1);
+
+      await announce(many(4));
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(2);
+
+      // Once the list scrolls, only the user's scrolling reaches the end.
+      size.scrollHeight = 1600;
+      await announce(many(6));
+      await answerOlderPage();
+      await announce(many(8));
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(2);
+
+      // A reload to a shorter list that no longer fills the screen asks again.
+      size.scrollHeight = 600;
+      await announce(many(2));
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(3);
+    });
+
+    it('waits for a long addition coming in frame by frame to be all there', async () => {
+      // Frames come only when the test says: on a busy machine a real frame could
+      // otherwise pass while the test waits for the screen to settle.
+      const due: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => due.push(step));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+      const nextFrame = (): void => {
+        for (const step of due.splice(0)) step(performance.now());
+      };
+
+      createInScroller(many(2));
+      store.requests[0].succeed([]);
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(1);
+
+      TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, many(40));
+      fixture.detectChanges();
+      await settle();
+      expect(cards()).toHaveLength(12);
+      expect(olderPagesAsked()).toBe(1);
+
+      while (cards().length < 40) {
+        nextFrame();
+        fixture.detectChanges();
+        await settle();
+        if (cards().length < 40) expect(olderPagesAsked()).toBe(1);
+      }
+      await answerOlderPage();
+      expect(olderPagesAsked()).toBe(2);
+    });
   });
 
   it('reloads the current page on every return to the foreground until it is discarded', async () => {

@@ -1,0 +1,98 @@
+import { Location, PlatformLocation } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DeepLinkOpener } from './deep-link-opener';
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/** Lets a link wait for the router and then push. */
+const settleLink = async () => {
+  await settle();
+  await settle();
+};
+
+describe('DeepLinkOpener', () => {
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let debug: string[];
+  let router: Router;
+  let opener: DeepLinkOpener;
+
+  beforeEach(() => {
+    debug = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      debug.push(parts.join(' '));
+    });
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'home', children: [] }]),
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    router = TestBed.inject(Router);
+    opener = TestBed.inject(DeepLinkOpener);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens links one after the other: the next waits for the last push, even a failed one', async () => {
+    await router.navigateByUrl('/home');
+    let finishFirst!: (opened: boolean) => void;
+    nav.navigateForward
+      .mockImplementationOnce(() => new Promise<boolean>((done) => (finishFirst = done)))
+      .mockImplementationOnce(() => Promise.reject(new Error('refused')));
+
+    opener.follow('/intro');
+    opener.follow('/account/');
+    opener.follow('/stats/');
+    await settleLink();
+    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']]]);
+
+    finishFirst(true);
+    await settleLink();
+    await settleLink();
+    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']], [['/account']], [['/results']]]);
+    expect(debug).toContain('deep link screen could not be opened: /account/');
+  });
+
+  it('opens nothing for a link that matches no route, and only logs it', async () => {
+    await router.navigateByUrl('/home');
+
+    opener.follow('/signal/1&action=x');
+    opener.follow('/signal/../account');
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(debug).toContain('deep link matches no route: "/signal/1&action=x"');
+    expect(debug).toContain('deep link matches no route: "/signal/../account"');
+  });
+
+  it('holds a link that arrives before the first navigation until it has ended', async () => {
+    opener.follow('/intro/');
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    await router.navigateByUrl('/home');
+    await settleLink();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+  });
+
+  it.each([
+    ['a browser: the link in the fragment', '/home#/link/intro/', ['/home']],
+    ['a phone: no fragment', '/home', []],
+  ])('on %s, drops the fragment from the current entry before the push', async (_n, at, kept) => {
+    await router.navigateByUrl('/home');
+    const location = TestBed.inject(Location);
+    TestBed.inject(PlatformLocation).replaceState(null, '', at);
+    const replaced = vi.spyOn(location, 'replaceState');
+    nav.navigateForward.mockImplementation(() => {
+      expect(location.path(true)).toBe('/home');
+      return Promise.resolve(true);
+    });
+
+    opener.follow('/intro/');
+    await settleLink();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+    expect(replaced.mock.calls.map(([path]) => path)).toEqual(kept);
+  });
+});
