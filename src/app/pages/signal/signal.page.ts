@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -40,40 +39,18 @@ import { signalScreenView } from '../../services/analytics-vocabulary';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SignalShareDirective } from '../../behaviours/signal-share.directive';
-import { isRecord } from '../../services/is-record';
-import { stampDateText } from '../../services/local-time';
-import { displayText } from '../../services/service-values';
-import { type Signal, isLive, isSignalRecord, signalKey } from '../../services/signal';
+import { type Signal, isLive, signalKey } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
-import {
-  detailStatusText,
-  isBuy,
-  resultTone,
-  tradeCondition,
-  tradeTone,
-} from '../../services/signal-status';
-import { TableQuery } from '../../services/table-query';
-import { endpointOf } from '../../services/web-action';
-import type { ChartHandle } from '../../ui/chart-drawer';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
-import { MONTH_RATE_CHART } from './month-rate-chart.token';
-import { type SuccessRates, rateText, successRates } from './success-rates';
+import { queryAssetStats } from './asset-stats';
+import { handedOverSignal } from './handed-over-signal';
+import { drawRatesOnce } from './rate-chart-once';
+import { signalView, validSignalId } from './signal-view';
+import { type SuccessRates, rateText } from './success-rates';
 import { ServiceHttp } from '../../services/service-http.client';
 
 /** Why a signal did not arrive: the service has none, or the request failed. */
 type LoadFailure = 'not-found' | 'offline';
-
-const STATS_TABLE = 'asset_monthly_stats';
-
-/** A signal id from outside (a link, a record): only digits name a signal. */
-function validSignalId(id: unknown): string | undefined {
-  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return typeof text === 'string' && /^\d{1,18}$/.test(text) ? text : undefined;
-}
-
-function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /**
  * One signal in full: the live market chart while it is live, its state and
@@ -123,7 +100,6 @@ export class SignalPage implements OnInit {
   private readonly analytics = inject(Analytics);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly drawChart = inject(MONTH_RATE_CHART);
 
   /** The record shown; absent until a linked signal has loaded. */
   readonly signal = signal<Signal | undefined>(undefined);
@@ -142,29 +118,11 @@ export class SignalPage implements OnInit {
   private readonly rates = signal<SuccessRates | undefined>(undefined);
   private readonly rateCanvas = viewChild<ElementRef<HTMLCanvasElement>>('rateCanvas');
   private readonly signalIdParam = this.route.snapshot.paramMap.get('signalId') ?? undefined;
-  private chart: ChartHandle | undefined;
-  private chartStarted = false;
   private destroyed = false;
 
   protected readonly view = computed(() => {
     const s = this.signal();
-    if (!s) return undefined;
-    return {
-      id: displayText(s.id),
-      header: displayText(s.header),
-      status: detailStatusText(s),
-      statusTone: resultTone(s),
-      sentOn: this.stampText(s.local_ts),
-      closedOn: hasText(s.result_time) ? this.stampText(s.local_result_time) : undefined,
-      rises: isBuy(s),
-      action: displayText(s.action),
-      condition: tradeCondition(s),
-      tradeTone: tradeTone(s),
-      entry: displayText(s.entry),
-      stopLoss: displayText(s.stopLoss),
-      takeProfit: displayText(s.takeProfit),
-      message: hasText(s.message) ? displayText(s.message) : '',
-    };
+    return s ? signalView(s) : undefined;
   });
 
   /** The chart frame shows only while the signal is live and its instrument is charted. */
@@ -180,26 +138,16 @@ export class SignalPage implements OnInit {
 
   constructor() {
     addIcons({ shareSocial, trendingUp, trendingDown });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.chart?.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
 
-    const handed = this.handedOverSignal();
+    const handed = handedOverSignal(this.router, this.signalIdParam);
     if (handed) {
       this.receive(handed);
     } else if (this.signalIdParam !== undefined) {
       this.signalLoad.set(this.loadSignal(this.signalIdParam, 'open'));
     }
 
-    // The chart is drawn once, when both the canvas and the statistics are there.
-    afterRenderEffect(() => {
-      const canvas = this.rateCanvas()?.nativeElement;
-      const rates = this.rates();
-      if (!canvas || !rates || this.chartStarted) return;
-      this.chartStarted = true;
-      void this.drawRates(canvas, rates);
-    });
+    drawRatesOnce(this.rateCanvas, this.rates);
   }
 
   ngOnInit(): void {
@@ -249,23 +197,14 @@ export class SignalPage implements OnInit {
   loadAssetStats(): void {
     const signal = this.signal();
     if (!signal) return;
-    const query = new TableQuery(this.http, endpointOf(this.settings.apiUrl), STATS_TABLE);
-    query.setParams({
-      orderBy: { month: 'DESC' },
-      // An absent instrument asks for the empty asset, never for every asset's rows.
-      filters: { asset: displayText(signal.header) },
-      limit: 10,
-      values: ['month', 'total', 'profit', 'loss'],
-    });
-    const load = query.get<unknown>('view').then((answer) => {
-      const rows = isRecord(answer) ? answer['data'] : undefined;
-      if (!Array.isArray(rows)) throw new Error('The statistics answer holds no rows');
-      const rates = successRates(rows);
-      this.assetStats.set(rows);
-      this.latestTotalWinRate.set(rates.overall);
-      this.rates.set(rates);
-      return rates;
-    });
+    const load = queryAssetStats(this.http, this.settings.apiUrl, signal.header).then(
+      ({ rows, rates }) => {
+        this.assetStats.set(rows);
+        this.latestTotalWinRate.set(rates.overall);
+        this.rates.set(rates);
+        return rates;
+      },
+    );
     load.catch(() => undefined);
     this.statsLoad.set(load);
   }
@@ -286,46 +225,6 @@ export class SignalPage implements OnInit {
     this.signal.set(record);
     this.chartUrl.set(this.store.getChartLink(record.header));
     this.loadAssetStats();
-  }
-
-  /**
-   * The record the feed handed over in the navigation state. It counts only when
-   * it is a record for this screen's id, so the state of another entry in the
-   * history is never shown under this id.
-   */
-  private handedOverSignal(): Signal | undefined {
-    const navigation = this.router.currentNavigation();
-    const state: unknown = navigation
-      ? navigation.extras.state
-      : typeof history === 'undefined'
-        ? undefined
-        : history.state;
-    const record = isRecord(state) ? state['signal'] : undefined;
-    if (!isSignalRecord(record)) return undefined;
-    if (this.signalIdParam !== undefined && signalKey(record) !== this.signalIdParam) {
-      return undefined;
-    }
-    return record;
-  }
-
-  private async drawRates(canvas: HTMLCanvasElement, rates: SuccessRates): Promise<void> {
-    try {
-      // Oldest month first: the answer lists the newest first.
-      const chart = await this.drawChart(
-        canvas,
-        [...rates.labels].reverse(),
-        [...rates.rates].reverse(),
-      );
-      if (this.destroyed) chart.destroy();
-      else this.chart = chart;
-    } catch {
-      // A chart that cannot be drawn leaves the card empty; the rest is unaffected.
-    }
-  }
-
-  private stampText(value: unknown): string {
-    if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-    return stampDateText(value);
   }
 
   private async alert(header: string, message: string): Promise<void> {
