@@ -40,6 +40,7 @@ import { type FeedBanner, readBanner } from './feed-banner';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
+import { takeStartTap } from './start-tap';
 
 /** At most this many cards are added to the end of the list in one frame. */
 export const CARDS_PER_FRAME = 10;
@@ -181,7 +182,9 @@ export class SignalListPage implements OnInit {
     // the painted cards and the screen's own never show together.
     afterRenderEffect(() => {
       if (this.takingOver && (this.cards().length > 0 || this.firstRequestDone())) {
+        const tapped = takeStartTap(this.document, this.signalList());
         this.handOver();
+        if (tapped) this.openSignal(tapped);
       }
     });
 
