@@ -15,10 +15,13 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   services that read it, so the store adapters import it from there.
  * - The web lifecycle reads the app version that scripts/write-settings.mjs writes into the
  *   build; it is a constant, not code.
+ * - The browser's splash port sets the same performance mark as the start page, whose
+ *   script cannot import a port (a port brings Angular's InjectionToken with it).
  */
 const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/app/key-value-store\\.ts$',
   '^src/app/app/service-settings\\.values\\.ts$',
+  '^src/app/platform/splash-hidden-mark\\.ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

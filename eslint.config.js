@@ -14,6 +14,7 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/app/service-settings.values.ts',
+      'src/generated/**',
     ],
   },
   {

@@ -94,6 +94,7 @@ export async function buildApp(root, { serviceUrl, outputPath, children, log }) 
   const lock = await takeBuildLock(root, { timeoutMs: 15 * 60_000, log });
   try {
     await run('node', ['scripts/write-settings.mjs'], { cwd: root, env, timeoutMs: 30_000 });
+    await run('node', ['scripts/write-start-page.mjs'], { cwd: root, env, timeoutMs: 60_000 });
     log('building the production app');
     await run(
       'npx',

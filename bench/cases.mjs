@@ -35,7 +35,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * the store pre-filled through the context's storage state (so no script of ours runs
  * on the page to fill it). Closed by `close()` whatever happens.
  */
-export async function openPage(browser, { storageState, cpuRate }) {
+export async function openPage(browser, { storageState, cpuRate, probeOptions = {} }) {
   const context = await browser.newContext({
     userAgent: devices['Pixel 7'].userAgent,
     viewport: { width: 390, height: 844 },
@@ -45,6 +45,9 @@ export async function openPage(browser, { storageState, cpuRate }) {
     storageState,
   });
   try {
+    await context.addInitScript((options) => {
+      window.__benchOptions = options;
+    }, probeOptions);
     await context.addInitScript({ path: PROBE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -121,13 +124,40 @@ async function pageMetrics(cdp) {
   };
 }
 
+/** The splash screen's hide as the page marked it, or null when it marks none in time. */
+async function splashHiddenMs(page, waitMs) {
+  return within(
+    page.evaluate(() => window.__bench.splashHidden),
+    waitMs,
+    'the page marked no splash screen hide',
+  ).catch((err) => {
+    if (err instanceof RunFailed) return null;
+    throw err;
+  });
+}
+
 /**
  * One start: opens the address in a fresh context and measures the first card. With
- * `settleMs`, keeps the page open that long after the card and notes what else loads;
- * with `tracePath`, writes a performance trace of the start up to the card there.
+ * `splash`, also when the page hid its splash screen: the start is visible at the
+ * later of the two. With `tapDetail`, taps the first card the moment it is painted
+ * and measures until the detail screen's title is painted. With `settleMs`, keeps the
+ * page open that long after the card and notes what else loads; with `tracePath`,
+ * writes a performance trace of the start up to the card there.
  */
-export async function startRun(browser, url, { storageState, cpuRate, settleMs = 0, tracePath }) {
-  const { page, requests: sent, close } = await openPage(browser, { storageState, cpuRate });
+export async function startRun(
+  browser,
+  url,
+  { storageState, cpuRate, settleMs = 0, tracePath, splash = false, tapDetail = false },
+) {
+  const {
+    page,
+    requests: sent,
+    close,
+  } = await openPage(browser, {
+    storageState,
+    cpuRate,
+    probeOptions: { tapFirstCard: tapDetail },
+  });
   let tracing = false;
   try {
     if (tracePath) {
@@ -136,6 +166,22 @@ export async function startRun(browser, url, { storageState, cpuRate, settleMs =
     }
     await page.goto(url, { waitUntil: 'commit', timeout: FIRST_CARD_MS });
     const paint = await firstCardPaint(page);
+    const result = { ...paint };
+    if (splash) {
+      result.splashHiddenMs = await splashHiddenMs(page, FIRST_CARD_MS);
+      result.visibleMs =
+        result.splashHiddenMs === null ? null : Math.max(paint.ms, result.splashHiddenMs);
+    }
+    if (tapDetail) {
+      const detail = await within(
+        page.evaluate(() => window.__bench.detailPainted),
+        FIRST_CARD_MS,
+        `no detail screen appeared within ${FIRST_CARD_MS / 1000} s of the tap`,
+      );
+      result.tappedAtMs = detail.tappedAt;
+      result.detailPaintedMs = detail.paintedAt;
+      result.openMs = detail.paintedAt - detail.tappedAt;
+    }
     if (tracing) {
       tracing = false;
       await browser.stopTracing();
@@ -147,7 +193,7 @@ export async function startRun(browser, url, { storageState, cpuRate, settleMs =
       await sleep(settleMs);
       settled = await requestsOf(page, sent);
     }
-    return { ...paint, beforeCard, settled };
+    return { ...result, beforeCard, settled };
   } finally {
     if (tracing) await browser.stopTracing().catch(() => undefined);
     await close();

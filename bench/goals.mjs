@@ -1,5 +1,7 @@
-/** The start's JavaScript budget, in bytes with brotli (1 KB = 1,000 bytes). */
-export const START_JS_BROTLI_LIMIT = 120_000;
+/** The start's JavaScript budget before the first card of a first start, raw bytes (1 KB = 1,000 bytes). */
+export const START_JS_RAW_LIMIT = 350_000;
+/** Lighthouse's total blocking time budget, in ms. */
+export const TOTAL_BLOCKING_TIME_LIMIT_MS = 200;
 
 /**
  * A goal: met when the value passes the test; met is null when the value could not be
@@ -12,19 +14,32 @@ function goal(name, target, value, passes) {
 
 /** The benchmark's goals, judged from its own figures. */
 export function goalsOf(figures) {
-  const { cachedStart, weight, lazyLoading, longFeed, lighthouse } = figures;
+  const { visibleCachedStart, openToDetail, firstStartVsReference, startWeight } = figures;
+  const { lazyLoading, longFeed, lighthouse } = figures;
   return [
     goal(
-      'Cached start within 2x the reference',
+      'Visible cached start within 2x the reference',
       'ratio <= 2',
-      cachedStart?.ratio,
+      visibleCachedStart?.ratio,
       (ratio) => ratio <= 2,
     ),
     goal(
-      'Start JavaScript at most 120 KB brotli',
-      `<= ${START_JS_BROTLI_LIMIT} bytes`,
-      weight?.start?.js?.brotli,
-      (bytes) => bytes <= START_JS_BROTLI_LIMIT,
+      'Open to detail within 4x the reference',
+      'ratio <= 4',
+      openToDetail?.ratio,
+      (ratio) => ratio <= 4,
+    ),
+    goal(
+      'First start within 4x the reference',
+      'ratio <= 4',
+      firstStartVsReference?.ratio,
+      (ratio) => ratio <= 4,
+    ),
+    goal(
+      'Start JavaScript at most 350 KB raw',
+      `<= ${START_JS_RAW_LIMIT} bytes`,
+      startWeight?.firstStartJsRawBytes,
+      (bytes) => bytes <= START_JS_RAW_LIMIT,
     ),
     goal(
       'Detail, results, brokers, intro and account screens, Chart.js and Swiper not loaded at start',
@@ -51,6 +66,12 @@ export function goalsOf(figures) {
       (count) => count === 0,
     ),
     goal('Lighthouse mobile performance', '>= 90', lighthouse?.performance, (s) => s >= 90),
+    goal(
+      'Lighthouse total blocking time',
+      `<= ${TOTAL_BLOCKING_TIME_LIMIT_MS} ms`,
+      lighthouse?.totalBlockingTimeMs,
+      (ms) => ms <= TOTAL_BLOCKING_TIME_LIMIT_MS,
+    ),
     goal('Lighthouse accessibility', '100', lighthouse?.accessibility, (s) => s >= 100),
     goal('Lighthouse best practices', '100', lighthouse?.bestPractices, (s) => s >= 100),
   ];

@@ -1,10 +1,26 @@
 /* global structuredClone */
 import { describe, expect, it } from 'vitest';
-import { START_JS_BROTLI_LIMIT, goalsOf } from './goals.mjs';
+import { START_JS_RAW_LIMIT, TOTAL_BLOCKING_TIME_LIMIT_MS, goalsOf } from './goals.mjs';
 import { figureRows, printReport } from './report.mjs';
 import { median, ratio } from './stats.mjs';
 
+const summary = (medianMs) => ({ medianMs, method: 'frame after shown', runs: 7, failures: [] });
+
 const measured = {
+  visibleCachedStart: {
+    app: summary(300),
+    splashHidden: summary(280),
+    firstCard: summary(250),
+    reference: summary(150),
+    ratio: 2,
+  },
+  openToDetail: { app: summary(400), reference: summary(100), ratio: 4 },
+  firstStartVsReference: { app: summary(800), reference: summary(200), ratio: 4 },
+  startWeight: {
+    firstStartJsRawBytes: START_JS_RAW_LIMIT,
+    firstStartJsFiles: 5,
+    scriptBeforeFirstCard: summary(420),
+  },
   cachedStart: {
     app: { medianMs: 300, method: 'frame after shown', failures: [] },
     reference: {
@@ -19,12 +35,12 @@ const measured = {
   weight: {
     cachedStart: null,
     firstStart: {
-      js: { raw: 300_000, gzip: 130_000, brotli: START_JS_BROTLI_LIMIT, files: [{}] },
+      js: { raw: 300_000, gzip: 130_000, brotli: 120_000, files: [{}] },
       css: { raw: 30_000, gzip: 6_000, brotli: 5_000, files: [{}] },
       requestsBeforeFirstCard: 9,
     },
     start: {
-      js: { raw: 300_000, gzip: 130_000, brotli: START_JS_BROTLI_LIMIT, files: [{}] },
+      js: { raw: 300_000, gzip: 130_000, brotli: 120_000, files: [{}] },
       css: { raw: 30_000, gzip: 6_000, brotli: 5_000, files: [{}] },
     },
   },
@@ -46,21 +62,29 @@ const measured = {
       method: 'touch gesture',
     },
   },
-  lighthouse: { version: '12.2.3', performance: 90, accessibility: 100, bestPractices: 100 },
+  lighthouse: {
+    version: '12.2.3',
+    performance: 90,
+    accessibility: 100,
+    bestPractices: 100,
+    totalBlockingTimeMs: TOTAL_BLOCKING_TIME_LIMIT_MS,
+  },
 };
 
 const metOf = (figures) => Object.fromEntries(goalsOf(figures).map((g) => [g.name, g.met]));
 
 describe('goals', () => {
   it('are met exactly at their limits', () => {
-    expect(Object.values(metOf(measured))).toEqual(Array(9).fill(true));
+    expect(Object.values(metOf(measured))).toEqual(Array(12).fill(true));
   });
 
   it.each([
-    ['Cached start within 2x the reference', (f) => (f.cachedStart.ratio = 2.01)],
+    ['Visible cached start within 2x the reference', (f) => (f.visibleCachedStart.ratio = 2.01)],
+    ['Open to detail within 4x the reference', (f) => (f.openToDetail.ratio = 4.01)],
+    ['First start within 4x the reference', (f) => (f.firstStartVsReference.ratio = 4.01)],
     [
-      'Start JavaScript at most 120 KB brotli',
-      (f) => (f.weight.start.js.brotli = START_JS_BROTLI_LIMIT + 1),
+      'Start JavaScript at most 350 KB raw',
+      (f) => (f.startWeight.firstStartJsRawBytes = START_JS_RAW_LIMIT + 1),
     ],
     [
       'Detail, results, brokers, intro and account screens, Chart.js and Swiper not loaded at start',
@@ -73,6 +97,10 @@ describe('goals', () => {
     ],
     ['No frame over 32 ms in the scroll', (f) => (f.longFeed.scroll.framesOver32 = 1)],
     ['Lighthouse mobile performance', (f) => (f.lighthouse.performance = 89)],
+    [
+      'Lighthouse total blocking time',
+      (f) => (f.lighthouse.totalBlockingTimeMs = TOTAL_BLOCKING_TIME_LIMIT_MS + 1),
+    ],
     ['Lighthouse accessibility', (f) => (f.lighthouse.accessibility = 99)],
     ['Lighthouse best practices', (f) => (f.lighthouse.bestPractices = 96)],
   ])('%s is missed just past its limit, and only that one', (name, change) => {
@@ -84,7 +112,12 @@ describe('goals', () => {
   });
 
   it('are "not measured", never met, when the figures are missing', () => {
+    const none = { medianMs: null, runs: 0, failures: ['no signal card appeared within 20 s'] };
     const figures = {
+      visibleCachedStart: { app: none, splashHidden: none, reference: summary(150), ratio: null },
+      openToDetail: { app: none, reference: summary(100), ratio: null },
+      firstStartVsReference: { app: none, reference: summary(200), ratio: null },
+      startWeight: { firstStartJsRawBytes: null, scriptBeforeFirstCard: none },
       cachedStart: { app: { medianMs: null }, reference: { medianMs: 150 }, ratio: null },
       firstStart: { medianMs: null },
       weight: null,
@@ -93,14 +126,19 @@ describe('goals', () => {
       lighthouse: { note: 'Lighthouse 12.2.3 could not be installed: not measured' },
     };
     const goals = goalsOf(figures);
-    expect(goals.map((g) => g.met)).toEqual(Array(9).fill(null));
+    expect(goals.map((g) => g.met)).toEqual(Array(12).fill(null));
     expect(goals.every((g) => g.value === null)).toBe(true);
   });
 });
 
 describe('report', () => {
   it('says plainly why a case has no figures', () => {
+    const none = { medianMs: null, runs: 0, failures: ['no signal card appeared within 20 s'] };
     const figures = {
+      visibleCachedStart: { app: none, splashHidden: none, reference: summary(150), ratio: null },
+      openToDetail: { app: none, reference: summary(100), ratio: null },
+      firstStartVsReference: { app: none, reference: summary(200), ratio: null },
+      startWeight: { firstStartJsRawBytes: null, scriptBeforeFirstCard: none },
       cachedStart: {
         app: { medianMs: null, method: null, failures: ['no signal card appeared within 20 s'] },
         reference: { medianMs: 150, method: 'element timing', failures: [] },
@@ -118,13 +156,17 @@ describe('report', () => {
     };
     const text = figureRows({ figures }).map((row) => row.join(' | '));
     expect(text).toContain(
-      '1 cached start | app: first card painted [not measured] | not measured (no signal card appeared within 20 s)',
+      '1 visible cached start | app: first card painted [not measured] | not measured (no signal card appeared within 20 s)',
     );
     expect(text).toContain(
-      '4 long feed | all figures | not measured: no signal card appeared within 20 s',
+      '1 visible cached start | app: later of first card painted and splash screen hidden | not measured (no signal card appeared within 20 s)',
+    );
+    expect(text).toContain('2 open to detail | ratio app / reference | not measured');
+    expect(text).toContain(
+      '5 long feed | all figures | not measured: no signal card appeared within 20 s',
     );
     expect(text).toContain(
-      '5 Lighthouse | scores | Lighthouse 12.2.3 could not be installed: not measured',
+      '6 Lighthouse | scores | Lighthouse 12.2.3 could not be installed: not measured',
     );
   });
 
@@ -149,7 +191,9 @@ describe('report', () => {
     const goalLines = lines.filter((line) => goals.some((g) => line.startsWith(g.name)));
     expect(goalLines).toHaveLength(goals.length);
     expect(goalLines[0]).toMatch(/2x\s+NO\s*$/);
-    expect(goalLines[1]).toMatch(/120 KB\s+yes\s*$/);
+    expect(goalLines[1]).toMatch(/ratio <= 4\s+4x\s+yes\s*$/);
+    expect(goalLines[3]).toMatch(/350 KB\s+yes\s*$/);
+    expect(goalLines[9]).toMatch(/<= 200 ms\s+200 ms\s+yes\s*$/);
     // A start without a card is said to be unmeasured; the other start is still weighed.
     expect(lines.some((l) => /cached start: before the first card\s+not measured/.test(l))).toBe(
       true,

@@ -5,6 +5,10 @@
 (function () {
   if (window.top !== window || window.__bench) return;
 
+  // Set by the benchmark before this script: { tapFirstCard } taps the first card the
+  // moment it is painted and watches for the detail screen it opens.
+  var options = window.__benchOptions || {};
+
   var bench = {
     /** Element Timing entries (cards that carry `elementtiming`). */
     elements: [],
@@ -37,6 +41,40 @@
   }
   observe('element', bench.elements);
   observe('longtask', bench.longTasks);
+
+  /** The splash screen's hide, as the page marks it (see splash-hidden-mark.ts). */
+  var SPLASH_HIDDEN = 'splash-hidden';
+  var splashDone;
+  bench.splashHidden = new Promise(function (done) {
+    splashDone = done;
+  });
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntriesByName(SPLASH_HIDDEN).forEach(function (entry) {
+        splashDone(entry.startTime);
+      });
+    }).observe({ type: 'mark', buffered: true });
+  } catch {
+    // No User Timing: the hide is never known, and the visible start is not measured.
+  }
+
+  var detailDone;
+  /** Settles with the tap on the first card and the frame after the detail title was shown. */
+  bench.detailPainted = new Promise(function (done) {
+    detailDone = done;
+  });
+  /** The detail screen's title: the app's, or the reference page's. */
+  function detailTitle() {
+    var title = document.querySelector('app-signal-page ion-title, #detail-title');
+    return title && /\S/.test(title.textContent || '') ? title : null;
+  }
+  function tap(el) {
+    var tappedAt = performance.now();
+    el.click();
+    whenShown(detailTitle, true, function (title, shownAt, paintedAt) {
+      detailDone({ tappedAt: tappedAt, shownAt: shownAt, paintedAt: paintedAt });
+    });
+  }
 
   var endOfListWaiters = [];
   function noteEndOfList() {
@@ -116,6 +154,7 @@
       card.paintedAt = paintedAt;
       card.hasElementTiming = el.hasAttribute('elementtiming');
       bench.firstCardElement = el;
+      if (options.tapFirstCard) tap(el);
       firstCardDone(card);
     });
   }

@@ -19,7 +19,7 @@
 //                         timeline panel of the browser's developer tools
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,7 @@ import { goalsOf } from './goals.mjs';
 import { LIGHTHOUSE_VERSION, ensureLighthouse, lighthouseScores } from './lighthouse.mjs';
 import { printReport } from './report.mjs';
 import { median, ratio } from './stats.mjs';
+import { scriptTimeBefore } from './trace.mjs';
 import { lazyPartsIn, scriptTexts, weightOf } from './weight.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +49,8 @@ const LONG_FEED_PAGES = 50;
  * late answer of the cached start, so that Angular's own rendering is included.
  */
 const SETTLE_MS = 3_000;
+/** First starts traced for their script time (at most this many, and no more than RUNS). */
+const TRACED_RUNS = Math.min(RUNS, 3);
 const CASES = ['starts', 'long-feed', 'lighthouse'];
 const ONLY = casesOf(process.env.BENCH_ONLY);
 const SCROLL = { seconds: 3, speed: wholeNumber(process.env.BENCH_SCROLL_SPEED, 3000) };
@@ -202,10 +205,60 @@ function summary(outcomes, pick = (o) => o.ms) {
   };
 }
 
+/**
+ * Runs `measure` for the app and the reference RUNS times each, interleaved and
+ * alternating which goes first, so that neither always meets a warmer machine. A
+ * side whose first run shows no card at all is not run again.
+ */
+async function interleaved(label, measure) {
+  const outcomes = { app: [], reference: [] };
+  const stopped = new Set();
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+    for (const which of order) {
+      if (stopped.has(which)) continue;
+      try {
+        outcomes[which].push(await measure(which));
+      } catch (err) {
+        failedRun(err);
+        log(`${label}, ${which}, run ${i + 1}: ${err.message}`);
+        outcomes[which].push({ error: err.message });
+        if (i === 0 && err.noCard) stopped.add(which);
+      }
+    }
+  }
+  return outcomes;
+}
+
+/**
+ * The main thread's script time before the first card of a first start, from a
+ * performance trace of each of a few first starts (traced apart from the timed ones:
+ * tracing slows a page down).
+ */
+async function tracedFirstStarts(appUrl) {
+  const outcomes = [];
+  for (let i = 0; i < TRACED_RUNS; i++) {
+    const tracePath = join(root, `dist/bench-trace-first-start-${process.pid}-${i}.json`);
+    try {
+      const run = await startRun(browser, appUrl + '/', { cpuRate: CPU_RATE, tracePath });
+      const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+      outcomes.push({ ms: scriptTimeBefore(trace, run.ms), firstCardMs: run.ms });
+    } catch (err) {
+      failedRun(err);
+      log(`traced first start ${i + 1}: ${err.message}`);
+      outcomes.push({ error: err.message });
+    } finally {
+      rmSync(tracePath, { force: true });
+    }
+  }
+  return outcomes;
+}
+
 async function measureStarts(urls) {
   const { appUrl, referenceUrl, serviceUrl } = urls;
   const records = await cachedFeed(serviceUrl);
   const storageState = storageFor([appUrl, referenceUrl], records);
+  const referenceFirstUrl = `${referenceUrl}/?service=${encodeURIComponent(serviceUrl)}`;
 
   log(
     `cached start: app and reference, ${RUNS} runs each, the service answering ${SERVICE_DELAY_MS / 1000} s late`,
@@ -216,33 +269,22 @@ async function measureStarts(urls) {
     delayMs: SERVICE_DELAY_MS,
     count: -1,
   });
-  const app = [];
-  const reference = [];
-  let appStopped = false;
-  let referenceStopped = false;
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate which goes first, so neither always meets a warmer machine.
-    const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-    for (const which of order) {
-      if (which === 'app' && appStopped) continue;
-      if (which === 'reference' && referenceStopped) continue;
-      const url = which === 'app' ? appUrl + '/' : referenceUrl + '/';
-      try {
-        const outcome = await startRun(browser, url, {
-          storageState,
-          cpuRate: CPU_RATE,
-          settleMs: which === 'app' ? SETTLE_MS : 0,
-        });
-        (which === 'app' ? app : reference).push(outcome);
-      } catch (err) {
-        failedRun(err);
-        log(`cached start, ${which}, run ${i + 1}: ${err.message}`);
-        (which === 'app' ? app : reference).push({ error: err.message });
-        if (i === 0 && err.noCard && which === 'app') appStopped = true;
-        if (i === 0 && err.noCard && which === 'reference') referenceStopped = true;
-      }
-    }
-  }
+  const { app, reference } = await interleaved('cached start', (which) =>
+    startRun(browser, which === 'app' ? appUrl + '/' : referenceUrl + '/', {
+      storageState,
+      cpuRate: CPU_RATE,
+      settleMs: which === 'app' ? SETTLE_MS : 0,
+      splash: which === 'app',
+    }),
+  );
+  log(`open to detail: a tap on the first card the moment it is painted, ${RUNS} runs each`);
+  const detail = await interleaved('open to detail', (which) =>
+    startRun(browser, which === 'app' ? appUrl + '/' : referenceUrl + '/', {
+      storageState,
+      cpuRate: CPU_RATE,
+      tapDetail: true,
+    }),
+  );
   if (process.env.BENCH_TRACE === '1') {
     const tracePath = join(root, 'dist/bench-trace-cached-start.json');
     log(`tracing one more cached start into ${tracePath}`);
@@ -252,12 +294,23 @@ async function measureStarts(urls) {
   }
   await control(serviceUrl, 'clear-faults');
 
-  log(`first start: no cache, the service answering at once, ${RUNS} runs`);
+  log(`first start: no cache, the service answering at once, ${RUNS} runs each`);
   await control(serviceUrl, 'reset');
-  const first = await repeat('first start', () =>
-    startRun(browser, appUrl + '/', { cpuRate: CPU_RATE, settleMs: SETTLE_MS }),
+  const firstStarts = await interleaved('first start', (which) =>
+    which === 'app'
+      ? startRun(browser, appUrl + '/', { cpuRate: CPU_RATE, settleMs: SETTLE_MS })
+      : startRun(browser, referenceFirstUrl, { cpuRate: CPU_RATE }),
   );
-  return { app, reference, first };
+  log(`first start: script time before the first card, ${TRACED_RUNS} traced runs`);
+  const traced = await tracedFirstStarts(appUrl);
+  return {
+    app,
+    reference,
+    detail,
+    first: firstStarts.app,
+    firstReference: firstStarts.reference,
+    traced,
+  };
 }
 
 async function measureLongFeed(urls) {
@@ -302,6 +355,7 @@ async function measureLighthouse(urls, found) {
     performance,
     accessibility: scores('accessibility'),
     bestPractices: scores('bestPractices'),
+    totalBlockingTimeMs: median(reports.map((r) => r.metrics.totalBlockingTimeMs)),
     allPerformance: reports.map((r) => r.performance),
     typicalRun: {
       metrics: typical.metrics,
@@ -324,6 +378,12 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
   const referenceStart = summary(starts.reference);
   const referenceFrames = summary(starts.reference, (o) => o.frameAfterShownMs);
   const firstStart = summary(starts.first);
+  const firstReference = summary(starts.firstReference);
+  const visible = summary(starts.app, (o) => o.visibleMs);
+  const splashHidden = summary(starts.app, (o) => o.splashHiddenMs);
+  const detailApp = summary(starts.detail.app, (o) => o.openMs);
+  const detailReference = summary(starts.detail.reference, (o) => o.openMs);
+  const scriptBeforeCard = summary(starts.traced);
 
   const cachedApp = ok(starts.app);
   const firstApp = ok(starts.first);
@@ -416,6 +476,28 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
   }
 
   return {
+    visibleCachedStart: {
+      app: visible,
+      splashHidden,
+      firstCard: appStart,
+      reference: referenceStart,
+      ratio: ratio(visible.medianMs, referenceStart.medianMs),
+    },
+    openToDetail: {
+      app: detailApp,
+      reference: detailReference,
+      ratio: ratio(detailApp.medianMs, detailReference.medianMs),
+    },
+    firstStartVsReference: {
+      app: firstStart,
+      reference: firstReference,
+      ratio: ratio(firstStart.medianMs, firstReference.medianMs),
+    },
+    startWeight: {
+      firstStartJsRawBytes: weight?.firstStart?.js?.raw ?? null,
+      firstStartJsFiles: weight?.firstStart?.js?.files?.length ?? null,
+      scriptBeforeFirstCard: scriptBeforeCard,
+    },
     cachedStart: {
       app: { ...appStart, insertedMedianMs: median(cachedApp.map((o) => o.insertedMs)) },
       reference: { ...referenceStart, frameAfterShownMedianMs: referenceFrames.medianMs },
@@ -473,7 +555,14 @@ async function main() {
   const version = await chromiumVersion();
   const starts = ONLY.has('starts')
     ? await measureStarts(urls)
-    : { app: [], reference: [], first: [] };
+    : {
+        app: [],
+        reference: [],
+        detail: { app: [], reference: [] },
+        first: [],
+        firstReference: [],
+        traced: [],
+      };
   const longFeed = ONLY.has('long-feed') ? await measureLongFeed(urls) : [];
   await browser.close();
   browser = undefined;

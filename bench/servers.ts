@@ -39,7 +39,8 @@ async function main(): Promise<void> {
   const reference = createStaticServer(resolve(referenceDir));
   const appUrl = await listen(app);
   const referenceUrl = await listen(reference);
-  const service = createStandInService({ origins: [appUrl], signalCount });
+  // The reference page fetches the first page too, for a first start of its own.
+  const service = createStandInService({ origins: [appUrl, referenceUrl], signalCount });
   const serviceUrl = await listen(service.server);
 
   const servers = [app, reference, service.server];

@@ -68,6 +68,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const lock = await takeBuildLock();
   try {
     execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
+    execFileSync('node', ['scripts/write-start-page.mjs'], { cwd: root, env, stdio: 'inherit' });
     execFileSync(
       'npx',
       ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],

@@ -109,3 +109,30 @@ test('a link to another screen shows no home frame', async ({ page, appUrl }) =>
   await page.goto(appUrl + '/home/brokers');
   await expect(header).toBeHidden();
 });
+
+test('a painted card tapped before the app has loaded opens its signal once the app runs', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const title = await cards(page).nth(2).locator('.title').textContent();
+
+  // The app's scripts are held back until the card has been tapped.
+  let release!: () => void;
+  const tapped = new Promise<void>((done) => (release = done));
+  await page.route(/\.js$/, async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await painted(page).nth(2).click();
+  const id = await painted(page).nth(2).getAttribute('data-signal');
+  release();
+
+  await expect(page).toHaveURL(new RegExp(`/signal/${id}$`));
+  await expect(page.locator('app-signal-page ion-title')).toHaveText(`Signal #${id}`);
+  await expect(page.locator('app-signal-page')).toContainText(title!);
+  expect(pageErrors).toEqual([]);
+});

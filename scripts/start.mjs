@@ -18,10 +18,13 @@ if (!env.API_URL) {
 }
 
 execFileSync('node', ['scripts/write-settings.mjs'], { env, stdio: 'inherit' });
+execFileSync('node', ['scripts/write-start-page.mjs'], { env, stdio: 'inherit' });
 
 const children = [
   spawn(bin('tsx'), ['dev-service/main.ts', '--port', servicePort], { env, stdio: 'inherit' }),
   spawn(bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], { env, stdio: 'inherit' }),
+  // The start page is written again whenever its sources change, and the dev server reloads.
+  spawn('node', ['scripts/write-start-page.mjs', '--watch'], { env, stdio: 'inherit' }),
 ];
 
 console.log(`\nOpen the app at http://localhost:${appPort}/ (service: ${env.API_URL})\n`);

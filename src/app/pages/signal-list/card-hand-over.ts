@@ -14,10 +14,15 @@ import type { SignalCard } from './signal-card';
  * while the painted ones are still there, and afterwards those that took their
  * place, since the animation would make the cards already on screen blink. Call it
  * in an injection context.
+ *
+ * `onTakeOver` runs just before the painted cards go when the feed takes them over
+ * (not when the feed is left first), while what the start page noted on them can
+ * still be read.
  */
 export function takeOverPaintedCards(
   cards: Signal<readonly SignalCard[]>,
   ready: Signal<boolean>,
+  onTakeOver: () => void = () => undefined,
 ): (key: string) => boolean {
   const document = inject(DOCUMENT);
   let takingOver = hasPrepaintedFeed(document);
@@ -28,7 +33,9 @@ export function takeOverPaintedCards(
     removePrepaintedFeed(document);
   };
   afterRenderEffect(() => {
-    if (takingOver && ready()) handOver();
+    if (!takingOver || !ready()) return;
+    untracked(onTakeOver);
+    handOver();
   });
   inject(DestroyRef).onDestroy(handOver);
   return (key) => takingOver || shownAtOnce.has(key);

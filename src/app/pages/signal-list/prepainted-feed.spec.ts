@@ -1,14 +1,16 @@
 import { formatDate } from '@angular/common';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
-import indexPage from '../../../index.html' with { loader: 'text' };
+import startPage from '../../../generated/index.html' with { loader: 'text' };
 import { convertUTCDateToLocalDate } from '../../services/local-time';
 import type { Signal } from '../../services/signal';
 import { mergeSignals } from '../../services/signal-merge';
+import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { signalCards } from './signal-card';
+import { takeStartTap } from './start-tap';
 
-/** The start page's painting script, as the page runs it. */
-const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(indexPage)![1];
+/** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
+const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
 
 interface Page {
   pathname?: string;
@@ -17,6 +19,9 @@ interface Page {
   storeFails?: boolean;
   /** A window that draws frames: its size, and where its frame and timer callbacks go. */
   frames?: { width: number; height: number; callbacks: (() => void)[] };
+  /** Capacitor's native bridge, as a phone's web view has it before any script runs. */
+  bridge?: unknown;
+  performance?: { mark(name: string): unknown };
 }
 
 /** Runs the script against this document, with the store and address given. */
@@ -26,6 +31,8 @@ function paint({
   stored = null,
   storeFails = false,
   frames,
+  bridge,
+  performance,
 }: Page): void {
   const drawing = frames && {
     innerWidth: frames.width,
@@ -35,6 +42,8 @@ function paint({
   };
   const fakeWindow = {
     ...drawing,
+    Capacitor: bridge,
+    performance,
     document,
     location: { pathname, hash },
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
@@ -258,6 +267,110 @@ describe('the pre-painted feed', () => {
     while (callbacks.length > 0) callbacks.shift()!();
     expect(hasPrepaintedFeed(document)).toBe(false);
     expect(paintedCells()).toEqual([]);
+  });
+
+  describe('the splash screen', () => {
+    /** What the page showed at each call of the bridge and at each mark. */
+    let log: string[];
+    const screen = () =>
+      `shell ${document.getElementById('app-shell')?.hidden === false ? 'shown' : 'hidden'}, ` +
+      `${paintedCells().length} cards`;
+    const nativeBridge = (native: boolean, answer = () => Promise.resolve({})) => ({
+      isNativePlatform: () => native,
+      nativePromise: (plugin: string, method: string, options: object) => {
+        log.push(`${plugin}.${method}(${JSON.stringify(options)}) with ${screen()}`);
+        return answer();
+      },
+    });
+    const performance = { mark: (name: string) => void log.push(`mark ${name} with ${screen()}`) };
+    const callbacks: (() => void)[] = [];
+    const frames = { width: 390, height: 844, callbacks };
+    const runFrames = () => {
+      while (callbacks.length > 0) callbacks.shift()!();
+    };
+
+    beforeEach(() => {
+      log = [];
+      callbacks.length = 0;
+      document.body.insertAdjacentHTML('beforeend', '<div id="app-shell" hidden></div>');
+    });
+    afterEach(() => document.getElementById('app-shell')?.remove());
+
+    it.each([
+      ['a cached start', JSON.stringify(records), `shell shown, ${9} cards`],
+      ['a first start', null, 'shell shown, 0 cards'],
+    ])(
+      'on %s is hidden through the native bridge once the painted screen is on screen',
+      (_, stored, shown) => {
+        paint({ stored, frames, bridge: nativeBridge(true), performance });
+        expect(log).toEqual([]);
+        runFrames();
+        expect(log).toEqual([
+          `mark ${SPLASH_HIDDEN_MARK} with ${shown}`,
+          `SplashScreen.hide({}) with ${shown}`,
+        ]);
+      },
+    );
+
+    it.each([
+      ['a browser without a bridge', undefined],
+      ['a bridge that is not a phone’s', nativeBridge(false)],
+    ])('in %s is only marked', (_, bridge) => {
+      paint({ stored: JSON.stringify(records), frames, bridge, performance });
+      runFrames();
+      expect(log).toEqual([`mark ${SPLASH_HIDDEN_MARK} with shell shown, 9 cards`]);
+    });
+
+    it('is left to the app when the bridge refuses or fails the call', async () => {
+      const refusing = {
+        isNativePlatform: () => true,
+        nativePromise: () => {
+          throw new Error('no plugin');
+        },
+      };
+      for (const bridge of [refusing, nativeBridge(true, () => Promise.reject(new Error('x')))]) {
+        paint({ stored: null, frames, bridge });
+        expect(runFrames).not.toThrow();
+      }
+      await Promise.resolve();
+      expect(log).toEqual(['SplashScreen.hide({}) with shell shown, 0 cards']);
+    });
+
+    it('is left to the app on another screen', () => {
+      paint({ pathname: '/signal/77', frames, bridge: nativeBridge(true), performance });
+      runFrames();
+      expect(log).toEqual([]);
+    });
+  });
+
+  describe('a tap on a painted card', () => {
+    const prepared = feedShows(records);
+    const list = mergeSignals([], records);
+    const cardOf = (title: string) =>
+      paintedCells()
+        .find((cell) => cell.querySelector('.title')!.textContent === title)!
+        .querySelector<HTMLElement>('.signal-card')!;
+
+    it('is noted for the feed, the last one counting, and taken only once', () => {
+      paint({ stored: JSON.stringify(records) });
+      expect(prepared.map((card) => card.title)).toContain('USD/JPY');
+      cardOf('GBP/USD').click();
+      cardOf('USD/JPY').querySelector<HTMLElement>('.level')!.click();
+      expect(takeStartTap(document, list)).toBe(list.find((r) => r.id === 3));
+      expect(takeStartTap(document, list)).toBeUndefined();
+    });
+
+    it.each([
+      ['a card without an id', () => cardOf('NO ID').click()],
+      [
+        'the space between the cards',
+        () => document.querySelector<HTMLElement>('#feed-prepaint .cards')!.click(),
+      ],
+    ])('notes nothing for %s', (_, tap) => {
+      paint({ stored: JSON.stringify(records) });
+      tap();
+      expect(takeStartTap(document, list)).toBeUndefined();
+    });
   });
 
   it('is gone once removed, and removing it again does nothing', () => {

@@ -2,7 +2,7 @@ import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
-import indexPage from '../../../index.html' with { loader: 'text' };
+import startPage from '../../../generated/index.html' with { loader: 'text' };
 import { EventBus } from '../../app/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
@@ -16,7 +16,7 @@ import { removePrepaintedFeed } from './prepainted-feed';
 
 /** The start page's painting of the cached feed, run on this document with `stored` as the cache. */
 function paintFromStartPage(stored: unknown): void {
-  const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(indexPage)![1];
+  const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
   new Function('window', script)({
     document,
     location: { pathname: '/', hash: '' },
@@ -25,12 +25,9 @@ function paintFromStartPage(stored: unknown): void {
   });
 }
 
-/**
- * An element's make-up: names and classes, down to the leaves. The card itself is a
- * button in the feed and a plain box in the painting, which nobody can tap.
- */
+/** An element's make-up: names and classes, down to the leaves. */
 function makeUp(el: Element): string {
-  const name = el.localName === 'button' ? 'div' : el.localName;
+  const name = el.localName;
   const classes = [...el.classList].filter((c) => c !== 'at-once').sort();
   return `${name}.${classes.join('.')}(${[...el.children].map(makeUp).join(',')})`;
 }
@@ -320,6 +317,39 @@ describe('SignalListPage', () => {
       state: { signal: LIVE },
     });
     expect(platform.analytics!.calls).toContainEqual(['trackEvent', 'signal', 'click', '57']);
+  });
+
+  describe('a tap on the painted feed before the app ran', () => {
+    const paintedCard = (id: string) =>
+      document.querySelector<HTMLElement>(`#feed-prepaint [data-signal="${id}"]`)!;
+    afterEach(() => removePrepaintedFeed(document));
+
+    it('opens the tapped signal, with its record, once the feed has taken the cards over', async () => {
+      paintFromStartPage([LIVE, CLOSED]);
+      paintedCard('57').click();
+      paintedCard('56').click();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      create([LIVE, CLOSED]);
+      await fixture.whenStable();
+
+      expect(document.getElementById('feed-prepaint')).toBeNull();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/signal', '56'], {
+        state: { signal: CLOSED },
+      });
+    });
+
+    it.each<[string, (() => void) | undefined, Signal[]]>([
+      ['no card was tapped', undefined, [LIVE, CLOSED]],
+      ['the list no longer holds the tapped signal', () => paintedCard('57').click(), [CLOSED]],
+    ])('opens nothing when %s', async (_, tap, list) => {
+      paintFromStartPage([LIVE, CLOSED]);
+      tap?.();
+      create(list);
+      await fixture.whenStable();
+      expect(document.getElementById('feed-prepaint')).toBeNull();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
   });
 
   it('opens nothing for a record without an id', async () => {

@@ -42,6 +42,7 @@ import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
 import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
+import { takeStartTap } from './start-tap';
 
 /**
  * The feed: the store's signals as cards, newest first, with pull-to-refresh,
@@ -111,7 +112,11 @@ export class SignalListPage implements OnInit {
   /** Whether the first cards, or the first answer, are there. */
   private readonly firstShown = computed(() => this.cards().length > 0 || this.firstRequestDone());
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected readonly showsAtOnce = takeOverPaintedCards(this.allCards, this.firstShown);
+  protected readonly showsAtOnce = takeOverPaintedCards(this.allCards, this.firstShown, () => {
+    // A card tapped on the painted feed before the app ran opens now.
+    const tapped = takeStartTap(this.host.ownerDocument, this.signalList());
+    if (tapped) this.openSignal(tapped);
+  });
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
   protected readonly pullable = pullableOnceDrawn(this.firstShown);
   /**

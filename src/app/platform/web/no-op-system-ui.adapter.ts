@@ -1,3 +1,4 @@
+import { markSplashHidden } from '../splash-hidden-mark';
 import { SplashScreen } from '../splash-screen.port';
 import { StatusBar } from '../status-bar.port';
 
@@ -7,6 +8,9 @@ export class NoOpStatusBar implements StatusBar {
   async setBackgroundColor(): Promise<void> {}
 }
 
+/** Hides nothing, but marks the moment a phone would hide its splash screen. */
 export class NoOpSplashScreen implements SplashScreen {
-  async hide(): Promise<void> {}
+  async hide(): Promise<void> {
+    markSplashHidden(globalThis.performance);
+  }
 }

@@ -1,0 +1,128 @@
+#!/usr/bin/env node
+// Writes the start page, src/generated/index.html, from its template src/index.html:
+// the script built from src/start-page/start-page.ts with esbuild into one small
+// classic script, the styles compiled from src/start-page/start-page.scss (which
+// include the feed's own card stylesheet), and each `<!-- ionicon name -->` replaced
+// by that icon's drawing from ionicons. Run before every build, test and `npm start`;
+// the file is only rewritten when its text changes, so a dev server reloads only then.
+// With --watch it stays and writes the page again whenever one of its sources changes.
+import { build, context } from 'esbuild';
+import * as icons from 'ionicons/icons';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { compile } from 'sass';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const paths = {
+  template: join(root, 'src/index.html'),
+  script: join(root, 'src/start-page/start-page.ts'),
+  styles: join(root, 'src/start-page/start-page.scss'),
+  target: join(root, 'src/generated/index.html'),
+};
+
+const STYLES_MARK = '/* start-page.css */';
+const SCRIPT_MARK = '/* start-page.js */';
+const ICON_MARK = /<!--\s*ionicon\s+([A-Za-z0-9]+)\s*-->/g;
+
+/**
+ * The esbuild options of the start page's script: one classic script (no module:
+ * it runs where it stands, before the app's modules), for the browsers the app
+ * supports.
+ */
+export const scriptOptions = {
+  entryPoints: [paths.script],
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: ['es2020'],
+  minify: true,
+  legalComments: 'none',
+  charset: 'utf8',
+  write: false,
+  logLevel: 'silent',
+};
+
+/** The drawing of an ionicons icon as inline markup, from the data address the set exports. */
+export function iconMarkup(name, set = icons) {
+  const data = set[name];
+  if (typeof data !== 'string' || !data.startsWith('data:image/svg+xml;utf8,')) {
+    throw new Error(`ionicons has no icon named "${name}"`);
+  }
+  return data.slice(data.indexOf(',') + 1);
+}
+
+/** The page: the template with the styles, the script and the icons in place. */
+export function startPageHtml(template, { css, js }, set = icons) {
+  for (const mark of [STYLES_MARK, SCRIPT_MARK]) {
+    if (template.split(mark).length !== 2) throw new Error(`the template needs one ${mark}`);
+  }
+  // An inline script ends at the first "</script", wherever it stands.
+  if (/<\/script/i.test(js)) throw new Error('the start page script holds "</script"');
+  return template
+    .replace(STYLES_MARK, () => css.trim())
+    .replace(SCRIPT_MARK, () => js.trim())
+    .replace(ICON_MARK, (_, name) => iconMarkup(name, set));
+}
+
+function stylesCss() {
+  return compile(paths.styles, { style: 'compressed' }).css;
+}
+
+function writeIfChanged(text) {
+  mkdirSync(dirname(paths.target), { recursive: true });
+  if (existsSync(paths.target) && readFileSync(paths.target, 'utf8') === text) return false;
+  writeFileSync(paths.target, text);
+  return true;
+}
+
+function pageOf(js) {
+  return startPageHtml(readFileSync(paths.template, 'utf8'), { css: stylesCss(), js });
+}
+
+export async function writeStartPage() {
+  const { outputFiles } = await build(scriptOptions);
+  return writeIfChanged(pageOf(outputFiles[0].text));
+}
+
+/**
+ * Writes the page again on every change of its sources: esbuild watches the script's
+ * modules, and the template and the stylesheets are handed to it as files to watch.
+ */
+async function watchStartPage() {
+  const page = {
+    name: 'start-page',
+    setup(builder) {
+      builder.onLoad({ filter: /start-page\.ts$/ }, (args) => ({
+        contents: readFileSync(args.path, 'utf8'),
+        loader: 'ts',
+        watchFiles: [paths.template, paths.styles, ...sassFiles()],
+      }));
+      builder.onEnd((result) => {
+        if (result.errors.length > 0) return;
+        try {
+          if (writeIfChanged(pageOf(result.outputFiles[0].text))) {
+            console.log('start page written: src/generated/index.html');
+          }
+        } catch (err) {
+          console.error(`the start page could not be written: ${err.message}`);
+        }
+      });
+    },
+  };
+  const ctx = await context({ ...scriptOptions, plugins: [page], logLevel: 'warning' });
+  await ctx.watch();
+}
+
+function sassFiles() {
+  return compile(paths.styles).loadedUrls.map((url) => fileURLToPath(url));
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
+if (isMain) {
+  if (process.argv.includes('--watch')) {
+    await watchStartPage();
+  } else {
+    await writeStartPage();
+  }
+}

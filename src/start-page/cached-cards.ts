@@ -1,0 +1,33 @@
+import { type SignalCard, signalCards } from '../app/pages/signal-list/signal-card';
+import { convertUTCDateToLocalDate } from '../app/services/local-time';
+import { type Signal, isSignalRecord } from '../app/services/signal';
+import { mergeSignals } from '../app/services/signal-merge';
+
+/**
+ * The cards of the stored feed, as the feed shows them once the store has read its
+ * cache: each record gets its local time from its stamp, the list is merged into
+ * one entry per signal, newest first, and each card follows the feed's own rules.
+ * A stored value that is not a list of records gives no cards, as the store reads
+ * nothing from it.
+ */
+export function cachedCards(text: string | null | undefined, max: number): SignalCard[] {
+  if (!text) return [];
+  let records: unknown;
+  try {
+    records = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(records) || !records.every(isSignalRecord)) return [];
+  const list = mergeSignals([], records.map(withLocalTime));
+  return signalCards(list.slice(0, max));
+}
+
+/** A copy of the record with the local time the store gives it (a stored one is text). */
+function withLocalTime(record: Signal): Signal {
+  const copy: Signal = { ...record };
+  const local = convertUTCDateToLocalDate(record.time_stamp);
+  if (local) copy.local_ts = local;
+  else delete copy.local_ts;
+  return copy;
+}

@@ -1,0 +1,106 @@
+import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
+import { noteStartTaps } from '../app/pages/signal-list/start-tap';
+import type { MarkTarget } from '../app/platform/splash-hidden-mark';
+import { cachedCards } from './cached-cards';
+import { cardElement } from './card-element';
+import { type NativeBridge, hideSplashScreen } from './splash-screen';
+
+/** The newest cached signals the start page paints; the store keeps no more by default. */
+const MAX_CARDS = 20;
+/** How long a page that draws no frames (in the background) waits before it goes on. */
+const NO_FRAME_MS = 100;
+
+/** What the start page uses of its window; the tests hand it windows of their own. */
+export interface StartWindow {
+  readonly document: Document;
+  readonly location: Pick<Location, 'pathname' | 'hash'>;
+  readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>;
+  readonly localStorage: Pick<Storage, 'getItem'>;
+  readonly innerWidth?: number;
+  readonly innerHeight?: number;
+  readonly requestAnimationFrame?: (callback: () => void) => unknown;
+  readonly setTimeout?: (callback: () => void, ms?: number) => unknown;
+  readonly performance?: MarkTarget;
+  readonly Capacitor?: NativeBridge;
+}
+
+/**
+ * Runs `then` once the frame now being prepared is on screen: in the task after the
+ * next frame's callbacks, or after a moment in a page that gets no frames. Once only.
+ */
+function afterPaint(win: StartWindow, then: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  const { requestAnimationFrame, setTimeout } = win;
+  if (typeof requestAnimationFrame !== 'function' || typeof setTimeout !== 'function') {
+    once();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, NO_FRAME_MS);
+}
+
+/**
+ * The start page: paints the home screen's frame (header and tab bar) and the cached
+ * feed before any of the app's code has loaded, with the feed's own rules and
+ * markup, and hides the splash screen once that is on screen. Only on the home
+ * screen's feed: a link that opens another screen is left to the app.
+ */
+export function paintStartPage(win: StartWindow): void {
+  const where = win.location;
+  if (!/^\/(?:home(?:\/signal-list)?\/?)?$/.test(where.pathname)) return;
+  if (/^#\/link\//.test(where.hash || '')) return;
+  const doc = win.document;
+  const agent = win.navigator.userAgent || '';
+  const ios =
+    /iPhone|iPad|iPod/i.test(agent) ||
+    (/Macintosh/.test(agent) && win.navigator.maxTouchPoints > 1);
+  const shell = doc.getElementById('app-shell');
+  if (shell) {
+    if (ios) shell.classList.add('ios');
+    shell.hidden = false;
+  }
+  // Asked for first, so that it comes before the cards below the screen are added.
+  afterPaint(win, () => hideSplashScreen(win.Capacitor, win.performance));
+  paintCachedFeed(win, ios);
+}
+
+function paintCachedFeed(win: StartWindow, ios: boolean): void {
+  let text: string | null;
+  try {
+    text = win.localStorage.getItem('signal-list');
+  } catch {
+    return;
+  }
+  const cards = cachedCards(text, MAX_CARDS);
+  if (cards.length === 0) return;
+  const doc = win.document;
+  const feed = doc.createElement('div');
+  feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
+  feed.id = PREPAINTED_FEED_ID;
+  const list = doc.createElement('div');
+  list.className = 'cards';
+  // The first frame gets the cards that fill the screen (rows of at least 100px);
+  // the others follow once that frame is drawn, unless the app has taken over by then.
+  const columns = (win.innerWidth ?? 0) >= 992 ? 3 : 1;
+  const shown = Math.ceil((win.innerHeight ?? 0) / 100) * columns;
+  const add = (some: typeof cards): void => {
+    for (const card of some) list.appendChild(cardElement(doc, card));
+  };
+  const later = cards.slice(shown);
+  if (typeof win.requestAnimationFrame === 'function' && later.length > 0) {
+    add(cards.slice(0, shown));
+    afterPaint(win, () => {
+      if (list.isConnected) add(later);
+    });
+  } else {
+    add(cards);
+  }
+  feed.appendChild(list);
+  noteStartTaps(feed);
+  doc.body.appendChild(feed);
+}
