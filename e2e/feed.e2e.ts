@@ -29,13 +29,23 @@ const cards = (page: Page) => page.getByTestId('signal-card');
 const feed = (page: Page) => page.locator('app-signal-list-page');
 
 /** Pulls the top of the list down far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await feed(page).locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 320, { steps: 25 });
-  await page.mouse.up();
+/**
+ * Pulls the feed down until the service is asked for the first page again. The
+ * refresher is loaded once the first cards are drawn and the page is idle, so a
+ * pull made in the moment before it is ready moves nothing and is made again.
+ */
+async function pullDown(page: Page, service: ServiceControls): Promise<void> {
+  const asked = async () => (await service.requests('getSignals')).length;
+  const before = await asked();
+  await expect(async () => {
+    const box = (await feed(page).locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 320, { steps: 25 });
+    await page.mouse.up();
+    await expect.poll(asked, { timeout: 1_500 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 12_000 });
 }
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -180,7 +190,7 @@ test('a refresh that fails ends the gesture with the connection error and keeps 
   await expect(cards(page)).toHaveCount(20);
   await service.fault({ action: 'getSignals', status: 500, count: 1 });
 
-  await pullDown(page);
+  await pullDown(page, service);
 
   const alert = page.getByRole('alertdialog', { name: 'Error' });
   await expect(alert.getByText('Connection Error')).toBeVisible();
@@ -195,7 +205,7 @@ test('a refresh pulled by hand reloads the first page', async ({ page, appUrl, s
   await expect(cards(page)).toHaveCount(20);
   const before = (await service.requests('getSignals')).length;
 
-  await pullDown(page);
+  await pullDown(page, service);
 
   await expect.poll(async () => (await service.requests('getSignals')).length).toBe(before + 1);
   const [last] = (await service.requests('getSignals')).slice(-1);

@@ -13,11 +13,14 @@ test('a reload paints the cached cards before the app has loaded', async ({ page
   const dates = await page.locator('app-signal-list-page .date').allTextContents();
 
   // Without its scripts the app never starts: what shows is the start page's own painting.
-  await page.route(/\.js$/, (route) => route.abort());
-  await page.reload();
-  await expect(painted(page)).toHaveCount(20);
-  await expect(painted(page).locator('.title')).toHaveText(titles);
-  await expect(page.locator('#feed-prepaint .date')).toHaveText(dates);
+  // A second page of the same browser shares the store; the running app is left alone,
+  // so none of the files it still loads is refused under it.
+  const bare = await page.context().newPage();
+  await bare.route(/\.js$/, (route) => route.abort());
+  await bare.goto(appUrl + '/');
+  await expect(painted(bare)).toHaveCount(20);
+  await expect(painted(bare).locator('.title')).toHaveText(titles);
+  await expect(bare.locator('#feed-prepaint .date')).toHaveText(dates);
 });
 
 test('the feed takes over the painted cards without showing both', async ({
