@@ -33,7 +33,7 @@ function twoDigits(n: number): string {
 
 /**
  * A date in the device's time as the feed's badge shows it, "dd-MM-yy HH:mm". The
- * screens write their dates themselves: the framework's date formatting would come
+ * screens write their dates themselves: Angular's DatePipe and formatDate would come
  * with the first screen for these two patterns.
  */
 export function badgeDateText(date: Date): string {

@@ -37,7 +37,7 @@ describe('showProgress', () => {
     const closed = overlay.close();
     held.create();
     await closed;
-    // The UI kit puts a created overlay into the page: one never shown must not stay there.
+    // Ionic puts a created overlay into the page: one never shown must not stay there.
     expect(held.log).toEqual(['removed']);
   });
 
@@ -52,7 +52,7 @@ describe('showProgress', () => {
     expect(held.log).toEqual(['presented', 'dismissed']);
   });
 
-  it('a UI kit that cannot show it is ignored, and closing still completes', async () => {
+  it('a loading controller that cannot show it is ignored, and closing still completes', async () => {
     const overlay = showProgress({ create: () => Promise.reject(new Error('no overlay')) }, {});
     await expect(overlay.close()).resolves.toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
-/** The options of a loading overlay, as the UI kit takes them. */
+/** The options of a loading overlay, as Ionic's LoadingController takes them. */
 export type ProgressOptions = NonNullable<Parameters<LoadingController['create']>[0]>;
 
 /** A shown (or about to be shown) loading overlay. */
@@ -15,7 +15,7 @@ export interface ProgressOverlay {
  * Creating and presenting an overlay take a moment of their own, and the work it
  * stands for may end sooner. A close that comes before the overlay is shown keeps
  * it from being shown at all, and one that comes while it is being presented
- * removes it as soon as it is up, so no overlay is ever left behind. A UI kit that
+ * removes it as soon as it is up, so no overlay is ever left behind. A LoadingController that
  * fails to show one is ignored: the work goes on without it.
  */
 export function showProgress(
