@@ -116,8 +116,14 @@ export class UserService {
    * becomes `activeSession` and is published before this succeeds. Fails with the
    * empty record when there is no token (nothing is sent) or the answer is empty,
    * and with the HTTP client's error when the request fails.
+   *
+   * A token written while the answer was on its way (a login, the `actionrequired`
+   * directive that came on this very answer, a logout) makes the answer the session
+   * of a token no longer held: it fails with the empty record and leaves the held
+   * token alone, and the writer's own session request brings the current record.
    */
   async getSession(): Promise<Session> {
+    const writes = this.state.tokenWrites;
     const token = await this.getToken();
     if (!token) throw emptySession();
     const endpoint = await this.endpoint();
@@ -132,6 +138,7 @@ export class UserService {
     const body = await this.http.get<unknown>(url);
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
+    if (this.state.tokenWrites !== writes) throw emptySession();
     this.state.replace(body);
     this.bus.publish('user:session', body);
     return body;
