@@ -433,3 +433,116 @@ describe('UserService Facebook login', () => {
     (await next(fbUrl('a%26action%3Dx'))).flush('{}');
   });
 });
+
+describe('UserService login attempts: only the latest, on a screen still shown, adopts its token', () => {
+  type Setup = ReturnType<typeof setup>;
+  const sessionUrl = (token: string) =>
+    `${ENDPOINT}?action=getSession&token=${token}&deviceId=device-1`;
+
+  /** The one request that matches, once it has been sent. */
+  async function sent(http: Setup['http'], test: (url: string) => boolean) {
+    await until(() => http.match((r) => test(r.url)).length > 0);
+    const [request] = http.match((r) => test(r.url));
+    if (!request) throw new Error('no such request');
+    return request;
+  }
+
+  const attempts: [string, (s: Setup, left: AbortSignal) => Promise<unknown>, string, unknown][] = [
+    [
+      'a login',
+      (s, left) => s.user.login('a@x.test', 'secret-a', left),
+      'action=ACT_LOGIN&username=a',
+      { result: 1, token: 'tk-a' },
+    ],
+    [
+      'a sign-up',
+      (s, left) =>
+        s.user.signUp('Ada', 'Byron', 'a@x.test', 'secret-a', undefined, undefined, left),
+      'action=ACT_REGISTER',
+      { result: 1, token: 'tk-a' },
+    ],
+    [
+      'a Facebook login',
+      (s, left) => {
+        s.platform.facebook!.currentToken = 'EAA-a';
+        return s.user.loginWithProvider('facebook', left);
+      },
+      'action=fbLoginWithAccessToken',
+      JSON.stringify({ status: 1, data: { token: 'tk-a' } }),
+    ],
+  ];
+
+  const endings: [
+    string,
+    (s: Setup, left: AbortController) => Promise<void>,
+    string | undefined,
+  ][] = [
+    ['abandoned (its screen was left)', async (_s, left) => left.abort(), undefined],
+    [
+      'overtaken by a later login that got in first',
+      async (s) => {
+        void s.user.login('b@x.test', 'secret-b');
+        (await sent(s.http, (url) => url.includes('username=b'))).flush({
+          result: 1,
+          token: 'tk-b',
+        });
+        (await sent(s.http, (url) => url === sessionUrl('tk-b'))).flush({
+          token: 'tk-b',
+          email: 'b@x.test',
+        });
+        await settle();
+      },
+      'tk-b',
+    ],
+  ];
+
+  const cases = attempts.flatMap(([attempt, start, address, reply]) =>
+    endings.map(
+      ([ending, meanwhile, held]) =>
+        [attempt, ending, start, address, reply, meanwhile, held] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s %s: its late reply is dropped',
+    async (_attempt, _ending, start, address, reply, meanwhile, held) => {
+      const s = setup({ native: true });
+      const left = new AbortController();
+      const outcome = track(start(s, left.signal));
+      const first = await sent(s.http, (url) => url.includes(address));
+
+      await meanwhile(s, left);
+      const publishedBefore = s.published.length;
+      first.flush(reply);
+      await until(() => outcome.settled);
+      await settle();
+
+      expect(outcome.settled).toBe(true);
+      expect(s.user.activeSession.token).toBe(held);
+      expect(s.published).toHaveLength(publishedBefore);
+      s.http.expectNone((r) => r.url.includes('tk-a'));
+      expect(s.overlays.toasts).toEqual([]);
+    },
+  );
+
+  it('a later attempt on the same screen is the one that counts', async () => {
+    const s = setup();
+    const left = new AbortController();
+    const firstTry = track(s.user.login('a@x.test', 'secret-a', left.signal));
+    const a = await sent(s.http, (url) => url.includes('username=a'));
+    const secondTry = track(s.user.login('b@x.test', 'secret-b', left.signal));
+    const b = await sent(s.http, (url) => url.includes('username=b'));
+
+    // The earlier reply comes last, and the later one first.
+    b.flush({ result: 1, token: 'tk-b' });
+    a.flush({ result: 1, token: 'tk-a' });
+    await until(() => firstTry.settled && secondTry.settled);
+
+    expect(secondTry.value).toBe('accepted');
+    expect(firstTry.value).toBe('dropped');
+    expect(s.user.activeSession.token).toBe('tk-b');
+    await settle();
+    s.http.expectOne(sessionUrl('tk-b'));
+    s.http.expectNone((r) => r.url.includes('tk-a'));
+  });
+});

@@ -210,6 +210,17 @@ describe('LoginPage actions', () => {
     expect(overlays.showing).toEqual([]);
   });
 
+  it.each([
+    ['a login', (page: LoginPage) => page.login()],
+    ['a Facebook login', (page: LoginPage) => page.loginWithProvider('facebook')],
+  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
+    const { page, user, fixture } = await filled();
+    await attempt(page);
+    expect(user.lastLeft?.aborted).toBe(false);
+    fixture.destroy();
+    expect(user.lastLeft?.aborted).toBe(true);
+  });
+
   it('a Facebook login that brings a session shows nothing', async () => {
     const { page, user, fixture, el } = await setup();
     user.providerAnswer = { token: 'tk' };

@@ -167,6 +167,17 @@ describe('SignupPage actions', () => {
     expect(errorLine(el)).toBeUndefined();
   });
 
+  it.each([
+    ['a sign-up', (page: SignupPage) => page.signup()],
+    ['a Facebook login', (page: SignupPage) => page.loginWithProvider('facebook')],
+  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
+    const { page, user, fixture } = await filled();
+    await attempt(page);
+    expect(user.lastLeft?.aborted).toBe(false);
+    fixture.destroy();
+    expect(user.lastLeft?.aborted).toBe(true);
+  });
+
   it('a refusal shows no error line (its toast has said why)', async () => {
     const { page, user, el, fixture } = await filled();
     user.signUpAnswer = undefined;

@@ -69,6 +69,8 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly busy = new BusyOverlays(inject(LoadingController));
   private readonly params = this.screens.takeParams();
+  // Aborts when the screen is discarded: an attempt still on its way is dropped then.
+  private readonly left = new AbortController();
   private readonly settings = inject(SERVICE_SETTINGS);
 
   protected readonly termsPageUrl = this.settings.termsPageUrl;
@@ -115,6 +117,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left.abort();
     this.bus.unsubscribe<Session>('user:session', this.onSession);
     this.busy.closeAll();
   }
@@ -123,7 +126,9 @@ export class SignupPage implements OnInit, OnDestroy {
   async signup(): Promise<void> {
     const { fname, lname, email, password } = this.form.getRawValue();
     try {
-      await this.busy.during(() => this.user.signUp(fname, lname, email, password));
+      await this.busy.during(() =>
+        this.user.signUp(fname, lname, email, password, undefined, undefined, this.left.signal),
+      );
     } catch (err) {
       this.signupError.set(describeRequestFailure(err).message);
     }
@@ -131,7 +136,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** Logs in through Facebook; one that ends without a session shows in the error line. */
   async loginWithProvider(provider = 'facebook'): Promise<void> {
-    const error = await providerLoginError(this.busy, this.user, provider);
+    const error = await providerLoginError(this.busy, this.user, provider, this.left.signal);
     if (error) this.signupError.set(error);
   }
 
