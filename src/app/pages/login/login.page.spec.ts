@@ -120,6 +120,48 @@ describe('LoginPage form', () => {
     expect(state(el)).toMatchObject({ marked, messages });
   });
 
+  // Each step is drawn before the next, as the user sees it: a mark must not wait
+  // for a later keystroke.
+  it.each<[string, [string, string][], string[], string[]]>([
+    [
+      'an address left, then a 3-character password left for the e-mail field',
+      [
+        ['email', 'ada@x.test'],
+        ['password', 'abc'],
+      ],
+      ['row-password'],
+      ['It should be at least 5 characters'],
+    ],
+    [
+      'a short password left, then a malformed address left',
+      [
+        ['password', 'abc'],
+        ['email', 'ada@'],
+      ],
+      ['row-email', 'row-password'],
+      ['It should be a valid email', 'It should be at least 5 characters'],
+    ],
+    [
+      'a short password left, then corrected and left again',
+      [
+        ['email', 'ada@x.test'],
+        ['password', 'abc'],
+        ['password', 'abcde'],
+      ],
+      [],
+      [],
+    ],
+  ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
+    const { fixture, el } = await setup();
+    for (const [name, value] of fields) {
+      type(el, name, value);
+      await render(fixture);
+      leave(el, name);
+      await render(fixture);
+    }
+    expect(state(el)).toMatchObject({ marked, messages });
+  });
+
   it.each([
     ['', 'abcde', true],
     ['ada@x.test', '', true],

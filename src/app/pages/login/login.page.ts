@@ -36,7 +36,7 @@ import { UserService } from '../../services/user.service';
 import { LOGIN_REFUSED } from '../../account-forms/account-messages';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { BusyOverlays } from '../../account-forms/busy-overlays';
-import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
+import { fieldEvents, messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
 import { providerLoginError } from '../../account-forms/provider-login';
 import { promptRecoverPassword } from '../../account-forms/recover-password';
 
@@ -92,7 +92,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly isRoot = signal(false);
 
   // Every change of a field's value, validity, touched or changed state.
-  private readonly formChange = toSignal(this.loginForm.events);
+  private readonly formChange = toSignal(fieldEvents(this.loginForm));
 
   protected readonly marks = computed(() => {
     this.formChange();

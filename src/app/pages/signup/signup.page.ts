@@ -34,7 +34,7 @@ import { UserService } from '../../services/user.service';
 import { providerLoginError } from '../../account-forms/provider-login';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { BusyOverlays } from '../../account-forms/busy-overlays';
-import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
+import { fieldEvents, messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
 
 /**
  * The sign-up screen, the way in for a user without a session. Like the login
@@ -87,7 +87,7 @@ export class SignupPage implements OnInit, OnDestroy {
   readonly signupError = signal<string | undefined>(undefined);
 
   // Every change of a field's value, validity, touched or changed state.
-  private readonly formChange = toSignal(this.form.events);
+  private readonly formChange = toSignal(fieldEvents(this.form));
 
   protected readonly marks = computed(() => {
     this.formChange();
@@ -95,7 +95,9 @@ export class SignupPage implements OnInit, OnDestroy {
     return {
       valid: this.form.valid,
       fnameRow: rowInvalid(fname, 'touched'),
+      fnameMessage: messageShown(fname, ['minlength', 'required'], 'touched'),
       lnameRow: rowInvalid(lname, 'touched'),
+      lnameMessage: messageShown(lname, ['minlength', 'required'], 'touched'),
       emailRow: rowInvalid(email, 'touched'),
       emailMessage: messageShown(email, ['email', 'required'], 'touched'),
       passwordRow: rowInvalid(password, 'touched'),
