@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { debugLine } from '../app/diagnostics';
@@ -7,6 +7,7 @@ import { DirectHttp } from './direct-http.client';
 import { isRecord } from './is-record';
 import { showProgress } from './progress-overlay';
 import { readsAsOne } from './reads-as-one';
+import { toastPlacement } from './toast-placement';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
 import { type ParamRecord, writtenOut } from './web-action';
@@ -27,6 +28,8 @@ export interface AccountDependencies {
   facebook: FacebookLogin | null;
   toasts: Pick<ToastController, 'create'>;
   loading: Pick<LoadingController, 'create'>;
+  /** The document the screens are drawn in, where a toast finds its place. */
+  doc: Document;
 }
 
 /**
@@ -242,12 +245,16 @@ export class AccountOperations {
     return reply;
   }
 
-  /** A toast that stays until the user taps "OK"; a failure to show it is ignored. */
+  /**
+   * A toast that stays until the user taps "OK", placed where it covers none of the
+   * screen's controls; a failure to show it is ignored.
+   */
   private async toast(message: string): Promise<void> {
     try {
       const toast = await this.deps.toasts.create({
         message,
         buttons: [{ text: 'OK', role: 'cancel' }],
+        ...toastPlacement(this.deps.doc),
       });
       await toast.present();
     } catch {
@@ -264,6 +271,7 @@ export function accountOperationsFor(injector: Injector, host: AccountHost): Acc
     facebook: injector.get(FACEBOOK_LOGIN, null),
     toasts: injector.get(ToastController),
     loading: injector.get(LoadingController),
+    doc: injector.get(DOCUMENT),
   });
 }
 

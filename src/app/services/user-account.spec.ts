@@ -70,7 +70,11 @@ async function until(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 100 && !condition(); turn++) await settle();
 }
 
-const okToast = (message: string) => ({ message, buttons: [{ text: 'OK', role: 'cancel' }] });
+const okToast = (message: string) => ({
+  message,
+  buttons: [{ text: 'OK', role: 'cancel' }],
+  position: 'bottom',
+});
 
 describe('UserService login', () => {
   it.each([
