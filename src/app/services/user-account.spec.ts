@@ -7,7 +7,7 @@ import {
   TOAST_RESET_SENT,
   TOAST_USER_EXISTS,
 } from './account-operations';
-import { RequestFailure } from './request-failure';
+import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
@@ -126,19 +126,19 @@ describe('UserService login', () => {
   });
 
   it.each<[string, (r: Awaited<ReturnType<ReturnType<typeof setup>['request']>>) => void, string]>([
-    ['no connection', (r) => r.error(), 'No connection'],
+    ['no connection', (r) => r.error(), 'No connection. Check your network and try again.'],
     [
       'an error status',
       (r) => r.flush({}, { status: 500, statusText: 'Server Error' }),
-      'Service error 500',
+      'The service is not answering (500). Please try again later.',
     ],
     [
       'a body that is not JSON',
       (r) => r.flush('<html>', { status: 200, statusText: 'OK' }),
-      'Unreadable answer',
+      UNREADABLE_ANSWER,
     ],
-    ['a reply that is not a record', (r) => r.flush(null), 'Unreadable answer'],
-    ['a reply that is a list', (r) => r.flush([{ result: 1 }]), 'Unreadable answer'],
+    ['a reply that is not a record', (r) => r.flush(null), UNREADABLE_ANSWER],
+    ['a reply that is a list', (r) => r.flush([{ result: 1 }]), UNREADABLE_ANSWER],
   ])(
     'fails on %s with a short message that holds nothing of the request',
     async (_, answer, message) => {
@@ -245,7 +245,9 @@ describe('UserService signUp', () => {
     const done = track(user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6'));
     (await request('ACT_REGISTER')).flush({}, { status: 503, statusText: 'Unavailable' });
     await settle();
-    expect((done.reason as Error).message).toBe('Service error 503');
+    expect((done.reason as Error).message).toBe(
+      'The service is not answering (503). Please try again later.',
+    );
     expect(overlays.toasts).toEqual([]);
   });
 });

@@ -236,7 +236,7 @@ describe('LoginPage actions', () => {
     user.loginAnswer = new Error('GET http://svc/web-action.php?password=secret failed');
     await page.login();
     await render(fixture);
-    expect(errorLine(el)).toBe('Request failed');
+    expect(errorLine(el)).toBe('Something went wrong. Please try again.');
   });
 
   it.each([
