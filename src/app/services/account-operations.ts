@@ -53,10 +53,10 @@ export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'user_
  * Login, sign-up, password reset and Facebook login. Every way in ends the same:
  * the new token goes to `setToken`, then `getSession` fetches the record and
  * announces it on `user:session`; the screens close on that announcement, not on
- * these results. The operations keep no state of their own.
+ * these results. Beyond which attempt is the latest, the operations keep no state.
  *
  * Only the latest attempt (login, sign-up or Facebook) may adopt its token, and
- * only while its screen is shown: a slow reply to an attempt the user gave up on,
+ * only until its screen is left: a slow reply to an attempt the user gave up on,
  * or tried again after, would otherwise switch them to another account after the
  * one they meant. The screen passes a signal that aborts when it is left; a later
  * attempt overtakes every earlier one. A dropped reply changes nothing.
