@@ -66,7 +66,9 @@ for (const viewport of [
         const value = account.getByTestId('account-email');
         await expect(value).toHaveText(email);
 
-        const label = account.locator('ion-item', { has: value }).locator('ion-label');
+        const label = account
+          .locator('ion-item', { has: page.getByTestId('account-email') })
+          .locator('ion-label');
         const labelBox = (await label.boundingBox())!;
         const fontSize = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
         // "Email" on one line, as wide as its word.
