@@ -54,7 +54,7 @@ for (const viewport of [
     });
 
     for (const email of [
-      'a.very.long.address.for.testing@example.test.x',
+      'maximilian.wolfgang.montgomery@tradinghouse.co',
       'an.even.longer.address.for.testing.the.account.row@example-domain.test',
     ]) {
       test(`a ${email.length}-character address never crushes its label or leaves the screen`, async ({
