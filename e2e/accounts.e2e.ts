@@ -130,7 +130,9 @@ test('a failed login request shows a short message without the password', async 
   await login.locator('input[type=password]').fill('hunter2-secret');
   await login.getByRole('button', { name: 'Log in' }).click();
 
-  await expect(login.getByRole('alert')).toHaveText('Service error 500');
+  await expect(login.getByRole('alert')).toHaveText(
+    'The service is not answering (500). Please try again later.',
+  );
 });
 
 test('an address that is taken shows its toast', async ({ page, appUrl }) => {

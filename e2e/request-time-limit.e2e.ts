@@ -59,7 +59,10 @@ const cases: readonly Case[] = [
       await loginScreen(page).locator('input[type=password]').fill(DEMO_ACCOUNT.password);
     },
     send: (page) => loginScreen(page).getByRole('button', { name: 'Log in' }).click(),
-    shown: (page) => loginScreen(page).getByRole('alert').filter({ hasText: 'No connection' }),
+    shown: (page) =>
+      loginScreen(page)
+        .getByRole('alert')
+        .filter({ hasText: 'No connection. Check your network and try again.' }),
     kept: async (page) => {
       await expect(loginScreen(page)).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBe(DEMO_ACCOUNT.token);

@@ -12,6 +12,9 @@ export class FakeAccountUser {
   readonly calls: unknown[][] = [];
   private readonly session = signal<Session>({});
 
+  /** The signal the latest attempt was given, which aborts when its screen is left. */
+  lastLeft: AbortSignal | undefined;
+
   loginAnswer: LoginOutcome | Error = 'accepted';
   signUpAnswer: Record<string, unknown> | undefined | Error = { result: 1 };
   providerAnswer: Session | Error | undefined = new Error('cancelled');
@@ -24,18 +27,24 @@ export class FakeAccountUser {
     this.session.set(session);
   }
 
-  login(email: string, password: string): Promise<LoginOutcome> {
+  login(email: string, password: string, left?: AbortSignal): Promise<LoginOutcome> {
     this.calls.push(['login', email, password]);
+    this.lastLeft = left;
     return answer(this.loginAnswer);
   }
 
   signUp(...args: unknown[]): Promise<Record<string, unknown> | undefined> {
-    this.calls.push(['signUp', ...args]);
+    // The screen's signal is not a value of the sign-up; nor are the options it leaves out.
+    const given = args.filter((arg) => !(arg instanceof AbortSignal));
+    while (given.length > 0 && given[given.length - 1] === undefined) given.pop();
+    this.calls.push(['signUp', ...given]);
+    this.lastLeft = args.find((arg) => arg instanceof AbortSignal);
     return answer(this.signUpAnswer);
   }
 
-  loginWithProvider(provider: string): Promise<Session> {
+  loginWithProvider(provider: string, left?: AbortSignal): Promise<Session> {
     this.calls.push(['loginWithProvider', provider]);
+    this.lastLeft = left;
     return this.providerAnswer instanceof Error
       ? Promise.reject(this.providerAnswer)
       : Promise.resolve(this.providerAnswer ?? {});

@@ -1,4 +1,5 @@
-import type { AbstractControl, ValidatorFn } from '@angular/forms';
+import type { AbstractControl, ControlEvent, FormGroup, ValidatorFn } from '@angular/forms';
+import { type Observable, merge } from 'rxjs';
 
 /**
  * When a field's row is marked and its message shown. Touched means the user has
@@ -37,4 +38,14 @@ export function minChars(min: number): ValidatorFn {
     const length = Array.from(value).length;
     return length < min ? { minlength: { requiredLength: min, actualLength: length } } : null;
   };
+}
+
+/**
+ * Every event of the form and of each of its fields. The form's own `events` are not
+ * enough: a field marks the form touched (or changed) only the first time, so the
+ * second field left would tell the form nothing, and its mark would wait for the
+ * next keystroke.
+ */
+export function fieldEvents(form: FormGroup): Observable<ControlEvent> {
+  return merge(form.events, ...Object.values(form.controls).map((control) => control.events));
 }

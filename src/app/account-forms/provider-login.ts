@@ -11,10 +11,11 @@ export async function providerLoginError(
   busy: BusyOverlays,
   user: Pick<UserService, 'loginWithProvider'>,
   provider: string,
+  left?: AbortSignal,
 ): Promise<string | undefined> {
   let session: Session | undefined;
   try {
-    session = await busy.during(() => user.loginWithProvider(provider));
+    session = await busy.during(() => user.loginWithProvider(provider, left));
   } catch {
     session = undefined;
   }

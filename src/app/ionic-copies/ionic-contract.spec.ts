@@ -175,9 +175,12 @@ describe('ion-input, which text-input.component.ts drives', () => {
   });
 
   describe('the element', () => {
-    async function field(): Promise<{ el: HTMLIonInputElement; native: HTMLInputElement }> {
+    async function field(
+      attributes: Record<string, string> = {},
+    ): Promise<{ el: HTMLIonInputElement; native: HTMLInputElement }> {
       defineCustomElement();
       const el = document.createElement('ion-input');
+      for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
       document.body.append(el);
       onTestFinished(() => el.remove());
       const native = await vi.waitFor(() => {
@@ -210,6 +213,15 @@ describe('ion-input, which text-input.component.ts drives', () => {
         ['ionInput', el, 'typed'],
         ['ionBlur', el, 'typed'],
       ]);
+    });
+
+    it('shows a floating label from its label and label-placement attributes', async () => {
+      // The account forms set these as plain attributes: the copy declares no inputs.
+      const { el } = await field({ label: 'Email', 'label-placement': 'floating' });
+      await vi.waitFor(() => {
+        expect(el.querySelector('.label-text')?.textContent).toBe('Email');
+        expect(el.classList.contains('input-label-placement-floating')).toBe(true);
+      });
     });
 
     it('passes value and disabled on to its native input', async () => {

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { debugLine } from '../app/diagnostics';
@@ -7,6 +7,7 @@ import { DirectHttp } from './direct-http.client';
 import { isRecord } from './is-record';
 import { showProgress } from './progress-overlay';
 import { readsAsOne } from './reads-as-one';
+import { toastPlacement } from './toast-placement';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
 import { type ParamRecord, writtenOut } from './web-action';
@@ -27,10 +28,15 @@ export interface AccountDependencies {
   facebook: FacebookLogin | null;
   toasts: Pick<ToastController, 'create'>;
   loading: Pick<LoadingController, 'create'>;
+  /** The document the screens are drawn in, where a toast finds its place. */
+  doc: Document;
 }
 
-/** How a login ended once its reply was handled. */
-export type LoginOutcome = 'accepted' | 'refused';
+/**
+ * How a login ended once its reply was handled; "dropped" when the attempt was
+ * abandoned or overtaken before its reply came, and the reply was not used.
+ */
+export type LoginOutcome = 'accepted' | 'refused' | 'dropped';
 
 /** A reply record of the service; members not read here are ignored. */
 type Reply = Record<string, unknown>;
@@ -47,7 +53,13 @@ export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'user_
  * Login, sign-up, password reset and Facebook login. Every way in ends the same:
  * the new token goes to `setToken`, then `getSession` fetches the record and
  * announces it on `user:session`; the screens close on that announcement, not on
- * these results. The operations keep no state of their own.
+ * these results. Beyond which attempt is the latest, the operations keep no state.
+ *
+ * Only the latest attempt (login, sign-up or Facebook) may adopt its token, and
+ * only until its screen is left: a slow reply to an attempt the user gave up on,
+ * or tried again after, would otherwise switch them to another account after the
+ * one they meant. The screen passes a signal that aborts when it is left; a later
+ * attempt overtakes every earlier one. A dropped reply changes nothing.
  *
  * Failures of the e-mail requests are `RequestFailure`s, whose message is a short
  * description fit for the screen (it never quotes the request, which carries the
@@ -55,6 +67,9 @@ export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'user_
  * refusal record, or with the session request's failure.
  */
 export class AccountOperations {
+  /** The attempt that may still adopt a token; a new attempt takes its place. */
+  private latestAttempt: object | undefined;
+
   constructor(private readonly deps: AccountDependencies) {}
 
   /**
@@ -63,8 +78,10 @@ export class AccountOperations {
    * itself; completes before that request does. Fails only when the request fails
    * or its reply is not a record.
    */
-  async login(email: string, password: string): Promise<LoginOutcome> {
+  async login(email: string, password: string, left?: AbortSignal): Promise<LoginOutcome> {
+    const wanted = this.beginAttempt(left);
     const reply = await this.send({ action: 'ACT_LOGIN', username: email, password });
+    if (!wanted()) return 'dropped';
     const token = readsAsOne(reply['result']) ? tokenOf(reply) : undefined;
     if (!token) return 'refused';
     this.adopt(token);
@@ -74,8 +91,9 @@ export class AccountOperations {
   /**
    * Creates an account. Completes with the reply record when it was created (the
    * session request then goes on by itself), and with nothing when the service
-   * refused, after telling the user in a toast. `tmz` is the device's offset at
-   * this moment, UTC minus local time in minutes, as daylight-saving time stands.
+   * refused, after telling the user in a toast; also with nothing, and silently,
+   * when the attempt was dropped. `tmz` is the device's offset at this moment, UTC
+   * minus local time in minutes, as daylight-saving time stands.
    */
   async signUp(
     fname: string,
@@ -84,7 +102,9 @@ export class AccountOperations {
     password: string,
     phone?: string,
     birthday?: string,
+    left?: AbortSignal,
   ): Promise<Reply | undefined> {
+    const wanted = this.beginAttempt(left);
     const reply = await this.send({
       action: 'ACT_REGISTER',
       fname,
@@ -95,6 +115,7 @@ export class AccountOperations {
       birthday: birthday ?? null,
       tmz: new Date().getTimezoneOffset(),
     });
+    if (!wanted()) return undefined;
     const result = reply['result'];
     // Checked first: a taken address never logs in, whatever else the reply holds.
     if (result === 'USER_EXISTS') {
@@ -133,9 +154,11 @@ export class AccountOperations {
    * Logs in through Facebook (the only provider; the name is not used). A current
    * Facebook login's token is tried first, and its refusal by the service ends the
    * operation; only without one is the user asked to log in to Facebook. Completes
-   * with the session record once it has arrived.
+   * with the session record once it has arrived; a dropped attempt fails with no
+   * reason.
    */
-  async loginWithProvider(_provider: string): Promise<Session> {
+  async loginWithProvider(_provider: string, left?: AbortSignal): Promise<Session> {
+    const wanted = this.beginAttempt(left);
     const { facebook } = this.deps;
     if (!facebook) {
       debugLine('Error logging into Facebook', 'no Facebook login on this device');
@@ -147,7 +170,7 @@ export class AccountOperations {
     } catch {
       current = undefined;
     }
-    if (current) return this.loginWithFbToken(current);
+    if (current) return this.tradeFbToken(current, wanted);
 
     let answer: Awaited<ReturnType<FacebookLogin['login']>>;
     try {
@@ -158,16 +181,20 @@ export class AccountOperations {
     }
     const accessToken = answer?.status === 'connected' ? answer.authResponse?.accessToken : '';
     if (!accessToken) throw undefined;
-    return this.loginWithFbToken(accessToken);
+    return this.tradeFbToken(accessToken, wanted);
   }
 
   /**
    * Trades a Facebook access token for a session token, outside the request
    * pipeline. Completes with the session record that follows, or fails with its
    * failure; a refusal fails with the service's reply; no answer or an unreadable
-   * one fails with no reason.
+   * one fails with no reason, and so does an attempt dropped before the reply.
    */
-  async loginWithFbToken(accessToken: string): Promise<Session> {
+  loginWithFbToken(accessToken: string, left?: AbortSignal): Promise<Session> {
+    return this.tradeFbToken(accessToken, this.beginAttempt(left));
+  }
+
+  private async tradeFbToken(accessToken: string, wanted: () => boolean): Promise<Session> {
     const endpoint = await this.deps.host.endpoint();
     // The token is percent-encoded like every written-out value: a Facebook token
     // is letters and digits and goes as it is, but nothing in it can add parameters.
@@ -186,8 +213,19 @@ export class AccountOperations {
       debugLine('no token!', statusText(record?.['status']));
       throw reply;
     }
+    if (!wanted()) throw undefined;
     void this.deps.host.setToken(token).catch(() => undefined);
     return this.deps.host.getSession();
+  }
+
+  /**
+   * Starts an attempt, which overtakes every earlier one. The check it gives holds
+   * while no later attempt has started and the screen has not been left.
+   */
+  private beginAttempt(left: AbortSignal | undefined): () => boolean {
+    const attempt = {};
+    this.latestAttempt = attempt;
+    return () => this.latestAttempt === attempt && !left?.aborted;
   }
 
   private adopt(token: string): void {
@@ -207,12 +245,16 @@ export class AccountOperations {
     return reply;
   }
 
-  /** A toast that stays until the user taps "OK"; a failure to show it is ignored. */
+  /**
+   * A toast that stays until the user taps "OK", placed where it covers none of the
+   * screen's controls; a failure to show it is ignored.
+   */
   private async toast(message: string): Promise<void> {
     try {
       const toast = await this.deps.toasts.create({
         message,
         buttons: [{ text: 'OK', role: 'cancel' }],
+        ...toastPlacement(this.deps.doc),
       });
       await toast.present();
     } catch {
@@ -229,6 +271,7 @@ export function accountOperationsFor(injector: Injector, host: AccountHost): Acc
     facebook: injector.get(FACEBOOK_LOGIN, null),
     toasts: injector.get(ToastController),
     loading: injector.get(LoadingController),
+    doc: injector.get(DOCUMENT),
   });
 }
 

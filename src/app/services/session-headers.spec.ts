@@ -273,4 +273,32 @@ describe('ServiceHttp pipeline: actionrequired directive', () => {
     await settle();
     expect(debug).toHaveBeenCalledWith('actionrequired alert failed:', 'no overlay');
   });
+
+  it.each([
+    ['the session answer itself', 'old-token'],
+    ['a session answer without a token', undefined],
+  ])('a token directive on %s wins over the record it came with', async (_name, answerToken) => {
+    const { user, platform, backend } = setup();
+    await user.setToken('old-token');
+    const fetched = user.getSession();
+    await settle();
+    // The session answer and the directive arrive together: the hook adopts the
+    // directive's token before getSession reads the body it came on.
+    backend
+      .expectOne(sessionUrl('old-token'))
+      .flush(
+        { token: answerToken, email: 'old@x.test' },
+        { headers: { actionrequired: '{"token":"new-token"}' } },
+      );
+    await expect(fetched).rejects.toEqual({});
+    expect(user.activeSession.token).toBe('new-token');
+    await settle();
+    expect(platform.store.values.get('token')).toBe('new-token');
+
+    const followUp = backend.expectOne(sessionUrl('new-token'));
+    expect(followUp.request.headers.get('token')).toBe('new-token');
+    followUp.flush({ token: 'new-token', email: 'new@x.test' });
+    await settle();
+    expect(user.activeSession).toEqual({ token: 'new-token', email: 'new@x.test' });
+  });
 });

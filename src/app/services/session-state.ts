@@ -28,6 +28,17 @@ export class SessionState {
   /** The token of the held record when it can be sent; undefined otherwise. */
   readonly token: Signal<string | undefined> = computed(() => tokenOf(this.record()));
 
+  private writes = 0;
+
+  /**
+   * How many tokens have been written so far. A session answer asked for before the
+   * latest write is the session of a token that is no longer current (a login, a
+   * directive's token or a logout came in between): it must not replace the record.
+   */
+  get tokenWrites(): number {
+    return this.writes;
+  }
+
   /** Holds a new record in place of the current one. */
   replace(record: Session): void {
     this.record.set(record);
@@ -35,6 +46,7 @@ export class SessionState {
 
   /** Writes the token into the held record (the same object), as a change. */
   setToken(token: string): void {
+    this.writes++;
     this.record.update((current) => {
       current.token = token;
       return current;

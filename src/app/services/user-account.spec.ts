@@ -7,7 +7,7 @@ import {
   TOAST_RESET_SENT,
   TOAST_USER_EXISTS,
 } from './account-operations';
-import { RequestFailure } from './request-failure';
+import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
@@ -70,7 +70,11 @@ async function until(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 100 && !condition(); turn++) await settle();
 }
 
-const okToast = (message: string) => ({ message, buttons: [{ text: 'OK', role: 'cancel' }] });
+const okToast = (message: string) => ({
+  message,
+  buttons: [{ text: 'OK', role: 'cancel' }],
+  position: 'bottom',
+});
 
 describe('UserService login', () => {
   it.each([
@@ -122,19 +126,19 @@ describe('UserService login', () => {
   });
 
   it.each<[string, (r: Awaited<ReturnType<ReturnType<typeof setup>['request']>>) => void, string]>([
-    ['no connection', (r) => r.error(), 'No connection'],
+    ['no connection', (r) => r.error(), 'No connection. Check your network and try again.'],
     [
       'an error status',
       (r) => r.flush({}, { status: 500, statusText: 'Server Error' }),
-      'Service error 500',
+      'The service is not answering (500). Please try again later.',
     ],
     [
       'a body that is not JSON',
       (r) => r.flush('<html>', { status: 200, statusText: 'OK' }),
-      'Unreadable answer',
+      UNREADABLE_ANSWER,
     ],
-    ['a reply that is not a record', (r) => r.flush(null), 'Unreadable answer'],
-    ['a reply that is a list', (r) => r.flush([{ result: 1 }]), 'Unreadable answer'],
+    ['a reply that is not a record', (r) => r.flush(null), UNREADABLE_ANSWER],
+    ['a reply that is a list', (r) => r.flush([{ result: 1 }]), UNREADABLE_ANSWER],
   ])(
     'fails on %s with a short message that holds nothing of the request',
     async (_, answer, message) => {
@@ -241,7 +245,9 @@ describe('UserService signUp', () => {
     const done = track(user.signUp('Ada', 'Lovelace', 'a@x.test', 'secret6'));
     (await request('ACT_REGISTER')).flush({}, { status: 503, statusText: 'Unavailable' });
     await settle();
-    expect((done.reason as Error).message).toBe('Service error 503');
+    expect((done.reason as Error).message).toBe(
+      'The service is not answering (503). Please try again later.',
+    );
     expect(overlays.toasts).toEqual([]);
   });
 });
@@ -431,5 +437,118 @@ describe('UserService Facebook login', () => {
     void user.loginWithFbToken('a&action=x').catch(() => undefined);
     await settle();
     (await next(fbUrl('a%26action%3Dx'))).flush('{}');
+  });
+});
+
+describe('UserService login attempts: only the latest, on a screen still shown, adopts its token', () => {
+  type Setup = ReturnType<typeof setup>;
+  const sessionUrl = (token: string) =>
+    `${ENDPOINT}?action=getSession&token=${token}&deviceId=device-1`;
+
+  /** The one request that matches, once it has been sent. */
+  async function sent(http: Setup['http'], test: (url: string) => boolean) {
+    await until(() => http.match((r) => test(r.url)).length > 0);
+    const [request] = http.match((r) => test(r.url));
+    if (!request) throw new Error('no such request');
+    return request;
+  }
+
+  const attempts: [string, (s: Setup, left: AbortSignal) => Promise<unknown>, string, unknown][] = [
+    [
+      'a login',
+      (s, left) => s.user.login('a@x.test', 'secret-a', left),
+      'action=ACT_LOGIN&username=a',
+      { result: 1, token: 'tk-a' },
+    ],
+    [
+      'a sign-up',
+      (s, left) =>
+        s.user.signUp('Ada', 'Byron', 'a@x.test', 'secret-a', undefined, undefined, left),
+      'action=ACT_REGISTER',
+      { result: 1, token: 'tk-a' },
+    ],
+    [
+      'a Facebook login',
+      (s, left) => {
+        s.platform.facebook!.currentToken = 'EAA-a';
+        return s.user.loginWithProvider('facebook', left);
+      },
+      'action=fbLoginWithAccessToken',
+      JSON.stringify({ status: 1, data: { token: 'tk-a' } }),
+    ],
+  ];
+
+  const endings: [
+    string,
+    (s: Setup, left: AbortController) => Promise<void>,
+    string | undefined,
+  ][] = [
+    ['abandoned (its screen was left)', async (_s, left) => left.abort(), undefined],
+    [
+      'overtaken by a later login that got in first',
+      async (s) => {
+        void s.user.login('b@x.test', 'secret-b');
+        (await sent(s.http, (url) => url.includes('username=b'))).flush({
+          result: 1,
+          token: 'tk-b',
+        });
+        (await sent(s.http, (url) => url === sessionUrl('tk-b'))).flush({
+          token: 'tk-b',
+          email: 'b@x.test',
+        });
+        await settle();
+      },
+      'tk-b',
+    ],
+  ];
+
+  const cases = attempts.flatMap(([attempt, start, address, reply]) =>
+    endings.map(
+      ([ending, meanwhile, held]) =>
+        [attempt, ending, start, address, reply, meanwhile, held] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s %s: its late reply is dropped',
+    async (_attempt, _ending, start, address, reply, meanwhile, held) => {
+      const s = setup({ native: true });
+      const left = new AbortController();
+      const outcome = track(start(s, left.signal));
+      const first = await sent(s.http, (url) => url.includes(address));
+
+      await meanwhile(s, left);
+      const publishedBefore = s.published.length;
+      first.flush(reply);
+      await until(() => outcome.settled);
+      await settle();
+
+      expect(outcome.settled).toBe(true);
+      expect(s.user.activeSession.token).toBe(held);
+      expect(s.published).toHaveLength(publishedBefore);
+      s.http.expectNone((r) => r.url.includes('tk-a'));
+      expect(s.overlays.toasts).toEqual([]);
+    },
+  );
+
+  it('a later attempt on the same screen is the one that counts', async () => {
+    const s = setup();
+    const left = new AbortController();
+    const firstTry = track(s.user.login('a@x.test', 'secret-a', left.signal));
+    const a = await sent(s.http, (url) => url.includes('username=a'));
+    const secondTry = track(s.user.login('b@x.test', 'secret-b', left.signal));
+    const b = await sent(s.http, (url) => url.includes('username=b'));
+
+    // The earlier reply comes last, and the later one first.
+    b.flush({ result: 1, token: 'tk-b' });
+    a.flush({ result: 1, token: 'tk-a' });
+    await until(() => firstTry.settled && secondTry.settled);
+
+    expect(secondTry.value).toBe('accepted');
+    expect(firstTry.value).toBe('dropped');
+    expect(s.user.activeSession.token).toBe('tk-b');
+    await settle();
+    s.http.expectOne(sessionUrl('tk-b'));
+    s.http.expectNone((r) => r.url.includes('tk-a'));
   });
 });

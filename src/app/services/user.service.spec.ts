@@ -234,6 +234,26 @@ describe('UserService getSession', () => {
     expect(user.loggedIn()).toBe(true);
   });
 
+  it.each([
+    ['a login sets another token', (user: UserService) => void user.setToken('t2'), 't2'],
+    ['the user logs out', (user: UserService) => user.logout(), undefined],
+  ])(
+    'an answer asked for before %s is dropped and the held token stays',
+    async (_name, meanwhile, heldToken) => {
+      const { user, http, published } = await started();
+      const fetched = user.getSession();
+      await settle();
+      const pending = http.expectOne(sessionUrl('t1'));
+      meanwhile(user);
+      const before = published.length;
+      pending.flush({ token: 't1', email: 'late@x.test' });
+
+      await expect(fetched).rejects.toEqual({});
+      expect(published).toHaveLength(before);
+      expect(user.activeSession.token).toBe(heldToken);
+    },
+  );
+
   it('the last of overlapping answers wins', async () => {
     const { user, http } = await started();
     void user.getSession();

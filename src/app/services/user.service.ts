@@ -116,8 +116,14 @@ export class UserService {
    * becomes `activeSession` and is published before this succeeds. Fails with the
    * empty record when there is no token (nothing is sent) or the answer is empty,
    * and with the HTTP client's error when the request fails.
+   *
+   * A token written while the answer was on its way (a login, the `actionrequired`
+   * directive that came on this very answer, a logout) makes the answer the session
+   * of a token no longer held: it fails with the empty record and leaves the held
+   * token alone, and the writer's own session request brings the current record.
    */
   async getSession(): Promise<Session> {
+    const writes = this.state.tokenWrites;
     const token = await this.getToken();
     if (!token) throw emptySession();
     const endpoint = await this.endpoint();
@@ -132,6 +138,7 @@ export class UserService {
     const body = await this.http.get<unknown>(url);
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
+    if (this.state.tokenWrites !== writes) throw emptySession();
     this.state.replace(body);
     this.bus.publish('user:session', body);
     return body;
@@ -177,14 +184,17 @@ export class UserService {
    * Logs in with an e-mail address and password. Completes once the reply is
    * handled, "refused" when the service said no; an accepted login has set the
    * token and started the session request, whose record arrives on `user:session`.
+   * Only the latest attempt, while `left` has not aborted, may adopt its token;
+   * otherwise its reply is dropped ("dropped").
    */
-  async login(email: string, password: string): Promise<LoginOutcome> {
-    return (await this.accounts()).login(email, password);
+  async login(email: string, password: string, left?: AbortSignal): Promise<LoginOutcome> {
+    return (await this.accounts()).login(email, password, left);
   }
 
   /**
    * Creates an account. Completes with the reply record when it was created, and
-   * with nothing when the service refused (after its toast).
+   * with nothing when the service refused (after its toast) or the attempt was
+   * dropped, as a login's is.
    */
   async signUp(
     fname: string,
@@ -193,8 +203,9 @@ export class UserService {
     password: string,
     phone?: string,
     birthday?: string,
+    left?: AbortSignal,
   ): Promise<Record<string, unknown> | undefined> {
-    return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday);
+    return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday, left);
   }
 
   /** Asks the service to mail password-reset instructions, behind "Sending...". */
@@ -202,14 +213,17 @@ export class UserService {
     return (await this.accounts()).resetPass(email);
   }
 
-  /** Logs in through Facebook (the only provider); completes with the session record. */
-  async loginWithProvider(provider: string): Promise<Session> {
-    return (await this.accounts()).loginWithProvider(provider);
+  /**
+   * Logs in through Facebook (the only provider); completes with the session record.
+   * An attempt like a login: dropped when overtaken or when `left` aborts.
+   */
+  async loginWithProvider(provider: string, left?: AbortSignal): Promise<Session> {
+    return (await this.accounts()).loginWithProvider(provider, left);
   }
 
   /** Trades a Facebook access token for a session; completes with the session record. */
-  async loginWithFbToken(accessToken: string): Promise<Session> {
-    return (await this.accounts()).loginWithFbToken(accessToken);
+  async loginWithFbToken(accessToken: string, left?: AbortSignal): Promise<Session> {
+    return (await this.accounts()).loginWithFbToken(accessToken, left);
   }
 
   /**

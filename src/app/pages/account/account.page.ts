@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
+import { logOutOutline, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
@@ -79,7 +79,7 @@ export class AccountPage {
   ] as const;
 
   constructor() {
-    addIcons({ logoFacebook, logoTwitter, logoGoogle });
+    addIcons({ logoFacebook, logoTwitter, logoGoogle, logOutOutline });
   }
 
   /**

@@ -120,6 +120,48 @@ describe('LoginPage form', () => {
     expect(state(el)).toMatchObject({ marked, messages });
   });
 
+  // Each step is drawn before the next, as the user sees it: a mark must not wait
+  // for a later keystroke.
+  it.each<[string, [string, string][], string[], string[]]>([
+    [
+      'an address left, then a 3-character password left for the e-mail field',
+      [
+        ['email', 'ada@x.test'],
+        ['password', 'abc'],
+      ],
+      ['row-password'],
+      ['It should be at least 5 characters'],
+    ],
+    [
+      'a short password left, then a malformed address left',
+      [
+        ['password', 'abc'],
+        ['email', 'ada@'],
+      ],
+      ['row-email', 'row-password'],
+      ['It should be a valid email', 'It should be at least 5 characters'],
+    ],
+    [
+      'a short password left, then corrected and left again',
+      [
+        ['email', 'ada@x.test'],
+        ['password', 'abc'],
+        ['password', 'abcde'],
+      ],
+      [],
+      [],
+    ],
+  ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
+    const { fixture, el } = await setup();
+    for (const [name, value] of fields) {
+      type(el, name, value);
+      await render(fixture);
+      leave(el, name);
+      await render(fixture);
+    }
+    expect(state(el)).toMatchObject({ marked, messages });
+  });
+
   it.each([
     ['', 'abcde', true],
     ['ada@x.test', '', true],
@@ -194,7 +236,7 @@ describe('LoginPage actions', () => {
     user.loginAnswer = new Error('GET http://svc/web-action.php?password=secret failed');
     await page.login();
     await render(fixture);
-    expect(errorLine(el)).toBe('Request failed');
+    expect(errorLine(el)).toBe('Something went wrong. Please try again.');
   });
 
   it.each([
@@ -208,6 +250,17 @@ describe('LoginPage actions', () => {
     expect(user.calls).toEqual([['loginWithProvider', 'facebook']]);
     expect(errorLine(el)).toBe(FACEBOOK_LOGIN_FAILED);
     expect(overlays.showing).toEqual([]);
+  });
+
+  it.each([
+    ['a login', (page: LoginPage) => page.login()],
+    ['a Facebook login', (page: LoginPage) => page.loginWithProvider('facebook')],
+  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
+    const { page, user, fixture } = await filled();
+    await attempt(page);
+    expect(user.lastLeft?.aborted).toBe(false);
+    fixture.destroy();
+    expect(user.lastLeft?.aborted).toBe(true);
   });
 
   it('a Facebook login that brings a session shows nothing', async () => {

@@ -36,7 +36,7 @@ import { UserService } from '../../services/user.service';
 import { LOGIN_REFUSED } from '../../account-forms/account-messages';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { BusyOverlays } from '../../account-forms/busy-overlays';
-import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
+import { fieldEvents, messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
 import { providerLoginError } from '../../account-forms/provider-login';
 import { promptRecoverPassword } from '../../account-forms/recover-password';
 
@@ -77,6 +77,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly sideMenu = inject(SideMenu);
   private readonly busy = new BusyOverlays(inject(LoadingController));
   private readonly params = this.screens.takeParams();
+  // Aborts when the screen is discarded: an attempt still on its way is dropped then.
+  private readonly left = new AbortController();
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
@@ -90,7 +92,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly isRoot = signal(false);
 
   // Every change of a field's value, validity, touched or changed state.
-  private readonly formChange = toSignal(this.loginForm.events);
+  private readonly formChange = toSignal(fieldEvents(this.loginForm));
 
   protected readonly marks = computed(() => {
     this.formChange();
@@ -123,6 +125,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left.abort();
     this.bus.unsubscribe<Session>('user:session', this.onSession);
     this.busy.closeAll();
   }
@@ -132,7 +135,9 @@ export class LoginPage implements OnInit, OnDestroy {
     const { email, password } = this.loginForm.getRawValue();
     if (!email) return;
     try {
-      const outcome = await this.busy.during(() => this.user.login(email, password));
+      const outcome = await this.busy.during(() =>
+        this.user.login(email, password, this.left.signal),
+      );
       if (outcome === 'refused') this.loginError.set(LOGIN_REFUSED);
     } catch (err) {
       this.loginError.set(describeRequestFailure(err).message);
@@ -141,7 +146,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Logs in through Facebook; one that ends without a session shows in the error line. */
   async loginWithProvider(provider = 'facebook'): Promise<void> {
-    const error = await providerLoginError(this.busy, this.user, provider);
+    const error = await providerLoginError(this.busy, this.user, provider, this.left.signal);
     if (error) this.loginError.set(error);
   }
 

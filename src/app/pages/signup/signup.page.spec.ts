@@ -67,19 +67,19 @@ function state(el: HTMLElement) {
 describe('SignupPage form', () => {
   it.each<[string, (el: HTMLElement) => void, string[], string[]]>([
     [
-      'the first name left empty marks only its row, with no message',
+      'the first name left empty marks only its row, and says why',
       (el) => leave(el, 'fname'),
       ['row-fname'],
-      [],
+      ['It should be at least 3 characters'],
     ],
     [
-      'a two-letter last name left marks only its row',
+      'a two-letter last name left marks only its row, and says why',
       (el) => {
         type(el, 'lname', 'Li');
         leave(el, 'lname');
       },
       ['row-lname'],
-      [],
+      ['It should be at least 3 characters'],
     ],
     [
       'leaving the e-mail field is enough for its mark and message',
@@ -128,6 +128,49 @@ describe('SignupPage form', () => {
     expect(state(el)).toMatchObject({ marked, messages });
   });
 
+  // Each step is drawn before the next, as the user sees it: a mark must not wait
+  // for a later keystroke.
+  it.each<[string, [string, string][], string[], string[]]>([
+    [
+      'names left, then "x@" typed and the e-mail field left',
+      [
+        ['fname', 'Ada'],
+        ['lname', 'Lovelace'],
+        ['email', 'x@'],
+      ],
+      ['row-email'],
+      ['It should be a valid email'],
+    ],
+    [
+      'the e-mail field left, then a short password left',
+      [
+        ['email', 'ada@x.test'],
+        ['password', 'abc'],
+      ],
+      ['row-password'],
+      ['It should be at least 6 characters'],
+    ],
+    [
+      'a name corrected after its mark showed',
+      [
+        ['fname', 'Al'],
+        ['lname', 'Lovelace'],
+        ['fname', 'Alan'],
+      ],
+      [],
+      [],
+    ],
+  ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
+    const { fixture, el } = await setup();
+    for (const [name, value] of fields) {
+      type(el, name, value);
+      await render(fixture);
+      leave(el, name);
+      await render(fixture);
+    }
+    expect(state(el)).toMatchObject({ marked, messages });
+  });
+
   it.each([
     [{}, false],
     [{ fname: 'Al' }, true],
@@ -165,6 +208,17 @@ describe('SignupPage actions', () => {
     ]);
     expect(overlays.showing).toEqual([]);
     expect(errorLine(el)).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-up', (page: SignupPage) => page.signup()],
+    ['a Facebook login', (page: SignupPage) => page.loginWithProvider('facebook')],
+  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
+    const { page, user, fixture } = await filled();
+    await attempt(page);
+    expect(user.lastLeft?.aborted).toBe(false);
+    fixture.destroy();
+    expect(user.lastLeft?.aborted).toBe(true);
   });
 
   it('a refusal shows no error line (its toast has said why)', async () => {

@@ -34,7 +34,7 @@ import { UserService } from '../../services/user.service';
 import { providerLoginError } from '../../account-forms/provider-login';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { BusyOverlays } from '../../account-forms/busy-overlays';
-import { messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
+import { fieldEvents, messageShown, minChars, rowInvalid } from '../../account-forms/field-marks';
 
 /**
  * The sign-up screen, the way in for a user without a session. Like the login
@@ -69,6 +69,8 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly busy = new BusyOverlays(inject(LoadingController));
   private readonly params = this.screens.takeParams();
+  // Aborts when the screen is discarded: an attempt still on its way is dropped then.
+  private readonly left = new AbortController();
   private readonly settings = inject(SERVICE_SETTINGS);
 
   protected readonly termsPageUrl = this.settings.termsPageUrl;
@@ -85,7 +87,7 @@ export class SignupPage implements OnInit, OnDestroy {
   readonly signupError = signal<string | undefined>(undefined);
 
   // Every change of a field's value, validity, touched or changed state.
-  private readonly formChange = toSignal(this.form.events);
+  private readonly formChange = toSignal(fieldEvents(this.form));
 
   protected readonly marks = computed(() => {
     this.formChange();
@@ -93,7 +95,9 @@ export class SignupPage implements OnInit, OnDestroy {
     return {
       valid: this.form.valid,
       fnameRow: rowInvalid(fname, 'touched'),
+      fnameMessage: messageShown(fname, ['minlength', 'required'], 'touched'),
       lnameRow: rowInvalid(lname, 'touched'),
+      lnameMessage: messageShown(lname, ['minlength', 'required'], 'touched'),
       emailRow: rowInvalid(email, 'touched'),
       emailMessage: messageShown(email, ['email', 'required'], 'touched'),
       passwordRow: rowInvalid(password, 'touched'),
@@ -115,6 +119,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left.abort();
     this.bus.unsubscribe<Session>('user:session', this.onSession);
     this.busy.closeAll();
   }
@@ -123,7 +128,9 @@ export class SignupPage implements OnInit, OnDestroy {
   async signup(): Promise<void> {
     const { fname, lname, email, password } = this.form.getRawValue();
     try {
-      await this.busy.during(() => this.user.signUp(fname, lname, email, password));
+      await this.busy.during(() =>
+        this.user.signUp(fname, lname, email, password, undefined, undefined, this.left.signal),
+      );
     } catch (err) {
       this.signupError.set(describeRequestFailure(err).message);
     }
@@ -131,7 +138,7 @@ export class SignupPage implements OnInit, OnDestroy {
 
   /** Logs in through Facebook; one that ends without a session shows in the error line. */
   async loginWithProvider(provider = 'facebook'): Promise<void> {
-    const error = await providerLoginError(this.busy, this.user, provider);
+    const error = await providerLoginError(this.busy, this.user, provider, this.left.signal);
     if (error) this.signupError.set(error);
   }
 

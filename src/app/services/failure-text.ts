@@ -1,0 +1,29 @@
+import { HttpFailure } from './http-transport';
+
+/** No answer came: the device is offline, or the answer took longer than the time limit. */
+export const NO_CONNECTION = 'No connection. Check your network and try again.';
+
+/** An answer came, but not one the app can read. */
+export const UNREADABLE_ANSWER =
+  'The service sent an answer the app cannot read. Please try again later.';
+
+/** Anything else that stopped a request. */
+export const REQUEST_FAILED = 'Something went wrong. Please try again.';
+
+/** The service answered with an error status. */
+export function notAnsweringText(status: number): string {
+  return `The service is not answering (${status}). Please try again later.`;
+}
+
+/**
+ * What the user reads when a request to the service did not work: what happened, and
+ * what to do about it. Built from the kind of failure alone, never from the request,
+ * whose address may carry an e-mail address and a password.
+ */
+export function failureText(err: unknown): string {
+  if (!(err instanceof HttpFailure)) return REQUEST_FAILED;
+  if (err.status === 0) return NO_CONNECTION;
+  // A successful status that still failed: the body could not be parsed.
+  if (err.status >= 200 && err.status < 300) return UNREADABLE_ANSWER;
+  return notAnsweringText(err.status);
+}
