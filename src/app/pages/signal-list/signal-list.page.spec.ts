@@ -456,20 +456,29 @@ describe('SignalListPage', () => {
       expect(overlays.alerts).toEqual([]);
     });
 
-    it('ends the gesture and shows the connection error when the reload fails; the list stays', async () => {
-      create([CLOSED]);
-      const pull = gesture();
-      const done = page.doRefresh(pull);
-      store.last.fail(new Error('offline'));
-      await done;
+    it.each([
+      [new HttpFailure({ status: 0 }), 'No connection. Check your network and try again.'],
+      [
+        new HttpFailure({ status: 503 }),
+        'The service is not answering (503). Please try again later.',
+      ],
+    ])(
+      'ends the gesture and says why when the reload fails (%s); the list stays',
+      async (error, message) => {
+        create([CLOSED]);
+        const pull = gesture();
+        const done = page.doRefresh(pull);
+        store.last.fail(error);
+        await done;
 
-      expect(pull.ended).toBe(1);
-      expect(overlays.alerts.map((a) => [a.options, a.presented])).toEqual([
-        [{ header: 'Error', message: 'Connection Error', buttons: ['OK'] }, true],
-      ]);
-      await fixture.whenStable();
-      expect(cards()).toHaveLength(1);
-    });
+        expect(pull.ended).toBe(1);
+        expect(overlays.alerts.map((a) => [a.options, a.presented])).toEqual([
+          [{ header: 'Error', message, buttons: ['OK'] }, true],
+        ]);
+        await fixture.whenStable();
+        expect(cards()).toHaveLength(1);
+      },
+    );
   });
 
   it('loads older signals at the end of the list and lets the area trigger again', async () => {

@@ -181,9 +181,9 @@ export class SignalListPage implements OnInit {
     this.user.getSession().catch(() => undefined);
     return this.followed(this.store.reset().list()).then(
       () => void refresher.complete(),
-      () => {
+      (error: unknown) => {
         refresher.complete();
-        return showConnectionError(this.injector);
+        return showConnectionError(this.injector, error);
       },
     );
   }
