@@ -232,6 +232,7 @@ test('after older pages and a refresh, the end of the list goes on from the new 
   appUrl,
   service,
 }) => {
+  const newest = await firstPage(service);
   await openApp(page, appUrl);
   await expect(cards(page)).toHaveCount(20);
   await cards(page).first().hover();
@@ -247,7 +248,6 @@ test('after older pages and a refresh, the end of the list goes on from the new 
 
   // The same 40 signals as before the refresh: none of those between is left out.
   await expect(feed(page).locator('.cell')).toHaveText(twoPages);
-  const newest = await firstPage(service);
   const [last] = (await service.requests('getSignals')).slice(-1);
   expect(last.url).toMatch(new RegExp(`&beforeId=${Math.min(...newest.map((s) => s.id))}&page=1$`));
 });
@@ -271,11 +271,13 @@ test.describe('a first load that fails with no card to show', () => {
       appUrl,
       service,
     }) => {
-      await service.fault({ action: 'getSignals', ...rule, count: 1 });
+      // Until cleared: the browser itself sends a request again whose connection dropped.
+      await service.fault({ action: 'getSignals', ...rule, count: -1 });
       await openApp(page, appUrl);
 
       await expect(feed(page).getByRole('alert')).toHaveText(text);
       await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+      await service.clearFaults();
       await feed(page).getByRole('button', { name: 'Try again' }).click();
 
       await expect(cards(page)).toHaveCount(20);
@@ -318,7 +320,7 @@ test('a signal refreshed on its detail as closed shows closed on the feed, and t
 
   await cards(page).first().click();
   const detail = page.locator('app-signal-page');
-  await expect(detail.getByTestId('status')).toHaveText('BUY');
+  await expect(detail.getByTestId('status')).toHaveText('LIVE');
   await fetch(`${service.url}/__control/signals`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -44,18 +44,23 @@ import { SpinnerComponent } from './spinner.component';
       width: 35px;
       height: 35px;
     }
+    /*
+      The row opens and closes rather than appears and goes, so that the content
+      under it slides rather than jumps (as it does under ion-refresher).
+    */
     :host(.inline) {
       position: static;
-      width: auto;
-      height: 36px;
-      margin: 0;
-      overflow: hidden;
-    }
-    /* The row opens rather than appears, so the content under it slides down. */
-    :host(.inline.waiting) {
       display: flex;
       align-items: center;
       justify-content: center;
+      width: auto;
+      height: 0;
+      margin: 0;
+      overflow: hidden;
+      transition: height 200ms ease-out;
+    }
+    :host(.inline.waiting) {
+      height: 36px;
       animation: open-row 200ms ease-out;
     }
     :host(.inline) app-spinner {
@@ -69,7 +74,9 @@ import { SpinnerComponent } from './spinner.component';
       }
     }
     @media (prefers-reduced-motion: reduce) {
+      :host(.inline),
       :host(.inline.waiting) {
+        transition: none;
         animation: none;
       }
     }
