@@ -28,7 +28,18 @@ async function addSignal(service: ServiceControls, record: object): Promise<Serv
 const cards = (page: Page) => page.getByTestId('signal-card');
 const feed = (page: Page) => page.locator('app-signal-list-page');
 
-/** Pulls the top of the list down far enough to refresh it. */
+/** Scrolls the feed's list to the top, or as far down as it goes. */
+function scrollFeed(page: Page, to: 'top' | 'end'): Promise<void> {
+  return feed(page)
+    .locator('ion-content')
+    .evaluate(async (c, where) => {
+      const el = await (
+        c as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+    }, to);
+}
+
 /**
  * Pulls the feed down until the service is asked for the first page again. The
  * refresher is loaded once the first cards are drawn and the page is idle, so a
@@ -181,7 +192,7 @@ test('while the list rests, the next block of cards the way it scrolled is drawn
   await expect(cards(page).nth(90)).toBeInViewport();
 });
 
-test('a refresh that fails ends the gesture with the connection error and keeps the cards', async ({
+test('a refresh that fails ends the gesture, says why and keeps the cards', async ({
   page,
   appUrl,
   service,
@@ -193,7 +204,9 @@ test('a refresh that fails ends the gesture with the connection error and keeps 
   await pullDown(page, service);
 
   const alert = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(alert.getByText('Connection Error')).toBeVisible();
+  await expect(
+    alert.getByText('The service is not answering (500). Please try again later.'),
+  ).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
   await expect(cards(page)).toHaveCount(20);
@@ -212,6 +225,146 @@ test('a refresh pulled by hand reloads the first page', async ({ page, appUrl, s
   expect(last.url).toMatch(/&page=0$/);
   await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(cards(page)).toHaveCount(20);
+});
+
+test('after older pages and a refresh, the end of the list goes on from the new first page', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const newest = await firstPage(service);
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  await cards(page).first().hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(cards(page)).toHaveCount(40);
+  const twoPages = await feed(page).locator('.cell').allTextContents();
+
+  await scrollFeed(page, 'top');
+  await pullDown(page, service);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollFeed(page, 'end');
+  await expect(cards(page)).toHaveCount(40);
+
+  // The same 40 signals as before the refresh: none of those between is left out.
+  await expect(feed(page).locator('.cell')).toHaveText(twoPages);
+  const [last] = (await service.requests('getSignals')).slice(-1);
+  expect(last.url).toMatch(new RegExp(`&beforeId=${Math.min(...newest.map((s) => s.id))}&page=1$`));
+});
+
+test.describe('a first load that fails with no card to show', () => {
+  const failures = [
+    {
+      name: 'no connection',
+      rule: { drop: true },
+      text: 'No connection. Check your network and try again.',
+    },
+    {
+      name: 'a service error',
+      rule: { status: 500 },
+      text: 'The service is not answering (500). Please try again later.',
+    },
+  ];
+  for (const { name, rule, text } of failures) {
+    test(`says so on ${name}, and "Try again" loads the feed`, async ({
+      page,
+      appUrl,
+      service,
+    }) => {
+      // Until cleared: the browser itself sends a request again whose connection dropped.
+      await service.fault({ action: 'getSignals', ...rule, count: -1 });
+      await openApp(page, appUrl);
+
+      await expect(feed(page).getByRole('alert')).toHaveText(text);
+      await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+      await service.clearFaults();
+      await feed(page).getByRole('button', { name: 'Try again' }).click();
+
+      await expect(cards(page)).toHaveCount(20);
+      await expect(feed(page).getByRole('alert')).toHaveCount(0);
+      await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    });
+  }
+
+  test('a pull-to-refresh there loads the feed too', async ({ page, appUrl, service }) => {
+    await service.fault({ action: 'getSignals', status: 503, count: 1 });
+    await openApp(page, appUrl);
+    await expect(feed(page).getByRole('alert')).toContainText('(503)');
+
+    await pullDown(page, service);
+    await expect(cards(page)).toHaveCount(20);
+    await expect(feed(page).getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test('a signal refreshed on its detail as closed shows closed on the feed, and the badge follows', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const live = await addSignal(service, {
+    header: 'GOLD',
+    action: 'Buy',
+    active: 1,
+    entry: '2331.40',
+    takeProfit: '2335.00',
+    stopLoss: '2328.10',
+    time_stamp: '2030-01-15 14:30:00',
+  });
+  const liveCount = (await firstPage(service)).filter((s) => String(s.active) === '1').length;
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).first().locator('.status')).toHaveText('BUY');
+  await expect(page.getByTestId('live-badge')).toHaveText(String(liveCount));
+  const others = await feed(page).locator('.cell').allTextContents();
+
+  await cards(page).first().click();
+  const detail = page.locator('app-signal-page');
+  await expect(detail.getByTestId('status')).toHaveText('LIVE');
+  await fetch(`${service.url}/__control/signals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ close: live.id, pips: 35 }),
+  });
+  await detail
+    .locator('ion-refresher')
+    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+  await expect(detail.getByTestId('status')).toHaveText('+35 PIPS');
+  await detail.getByRole('button', { name: 'back' }).click();
+
+  const first = feed(page).locator('.cell').first();
+  await expect(first.locator('.status')).toHaveText('+35 PIPS');
+  await expect(first.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(first.getByTestId('signal-card')).toHaveClass(/\bpositive\b/);
+  await expect(page.getByTestId('live-badge')).toHaveText(String(liveCount - 1));
+  // Nothing else of the list changed.
+  await expect(feed(page).locator('.cell')).toHaveCount(20);
+  expect((await feed(page).locator('.cell').allTextContents()).slice(1)).toEqual(others.slice(1));
+});
+
+test('the spinner of a start with cached cards hides none of them', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  await service.fault({ action: 'getSignals', delayMs: 4000, count: 1 });
+  await page.reload();
+
+  const spinner = feed(page).getByRole('progressbar', { name: 'Loading' });
+  await expect(spinner).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  // Under the header, above the first card and its date badge, once its row has opened.
+  const header = (await page.locator('app-home .home-header').boundingBox())!;
+  const bottomOf = async () => {
+    const box = (await spinner.boundingBox())!;
+    return box.y + box.height;
+  };
+  const badgeTop = async () => (await feed(page).locator('.date').first().boundingBox())!.y;
+  await expect.poll(async () => (await badgeTop()) - (await bottomOf())).toBeGreaterThan(0);
+  expect((await spinner.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
+  await expect(spinner).toBeHidden({ timeout: 10_000 });
 });
 
 test('the banner comes and goes with the service header', async ({ page, appUrl, service }) => {
@@ -250,6 +403,21 @@ test('a tapped card opens its signal above the feed, and back returns to the fee
   await expect(page).toHaveURL(/\/home\/signal-list$/);
   await expect(cards(page).nth(2)).toBeInViewport();
   await expect(page.locator('app-signal-page')).toHaveCount(0);
+});
+
+test('after the window grows, older signals load until the list fills it again', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await expect(cards(page)).toHaveCount(40);
+  const [, older] = (await service.requests('getSignals')).map((r) => r.url);
+  expect(older).toMatch(/&beforeId=\d+&page=1$/);
 });
 
 test.describe('on a large screen', () => {

@@ -23,6 +23,11 @@ describe('failureText', () => {
       new HttpFailure({ status: 200 }),
       'The service sent an answer the app cannot read. Please try again later.',
     ],
+    [
+      'an error that only looks like a failed request',
+      Object.assign(new Error('status'), { status: 500 }),
+      'Something went wrong. Please try again.',
+    ],
     ['anything else', new Error('secret=1'), 'Something went wrong. Please try again.'],
     ['no reason', undefined, 'Something went wrong. Please try again.'],
   ])('%s', (_name, err, text) => {

@@ -6,7 +6,7 @@ import { EventBus } from '../app/event-bus';
 import { SERVICE_SETTINGS, type ServiceSettings } from '../app/service-settings';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
-import { type Signal, signalKey } from './signal';
+import { type Signal, signalIdNumber, signalKey } from './signal';
 import { SignalService } from './signal.service';
 import { UserService } from './user.service';
 import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
@@ -347,13 +347,76 @@ describe('SignalService', () => {
       expect(service.reset()).toBe(service);
       expect(service.page).toBe(0);
       expect(service.liveSignalCount()).toBe(0);
+      expect(service.oldestSignalId).toBe(30);
       expect(announced).toHaveLength(heard);
       expect(ids(service.signalList)).toEqual([50, 30]);
+    });
 
-      await answer(http, () => service.list(), [signal(51, stampAt(51))]);
-      expect(ids(service.signalList)).toEqual([51]);
-      const { url } = await answer(http, () => service.loadMore(), []);
-      expect(url).toBe(`${FEED}&beforeId=30&page=1`);
+    // A refresh after older pages: the next older page follows on from the new list.
+    it.each([
+      ['records', [signal(51, stampAt(51)), signal(45, stampAt(45))], [51, 45], 45],
+      ['no records', [], [50, 30], 30],
+    ])(
+      'a page-0 answer with %s sets the oldest id from the list it leaves',
+      async (_, page0, listed, before) => {
+        const { service, http, platform } = setup();
+        await settle();
+        await answer(http, () => service.list(), [signal(50, stampAt(50))]);
+        await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+
+        await answer(http, () => service.reset().list(), page0);
+        expect(ids(service.signalList)).toEqual(listed);
+        expect(service.oldestSignalId).toBe(before);
+        expect(platform.store.values.get('oldestSignalId')).toBe(String(before));
+        const { url } = await answer(http, () => service.loadMore(), []);
+        expect(url).toBe(`${FEED}&beforeId=${before}&page=1`);
+      },
+    );
+  });
+
+  describe('a fresher record of one signal', () => {
+    const listed = () => [
+      signal(52, stampAt(52), { active: 1 }),
+      signal(51, stampAt(51), { active: 1 }),
+      signal(50, stampAt(50)),
+    ];
+
+    it('takes the place of its entry, and the count and the cache follow', async () => {
+      const { service, http, platform, announced } = setup();
+      await settle();
+      await answer(http, () => service.list(), listed());
+      const before = [...service.signalList];
+      const heard = announced.length;
+
+      const closed = signal('51', stampAt(51), { active: 0, pips: 12 });
+      service.updateSignal(closed);
+
+      expect(service.signalList).toEqual([before[0], closed, before[2]]);
+      // The other entries are the very same records: their cards are not drawn again.
+      expect(service.signalList[0]).toBe(before[0]);
+      expect(service.signalList[2]).toBe(before[2]);
+      expect(announced).toHaveLength(heard + 1);
+      expect(announced.at(-1)).toEqual(service.signalList);
+      expect(service.signals()).toBe(service.signalList);
+      expect(service.liveSignalCount()).toBe(1);
+      expect(cached(platform.store).map((s) => s['pips'])).toEqual([undefined, 12, undefined]);
+    });
+
+    it.each([
+      ['a signal that is not listed', signal(49, stampAt(49), { active: 0 })],
+      ['a record without an id', signal(undefined, stampAt(51), { active: 0 })],
+    ])('of %s changes nothing and announces nothing', async (_, record) => {
+      const { service, http, announced } = setup();
+      await settle();
+      await answer(http, () => service.list(), listed());
+      const before = service.signalList;
+      const heard = announced.length;
+
+      service.updateSignal(record);
+
+      expect(service.signalList).toBe(before);
+      expect(announced).toHaveLength(heard);
+      expect(service.liveSignalCount()).toBe(2);
     });
   });
 
@@ -561,6 +624,9 @@ describe('SignalService', () => {
           expect(service.liveSignalCount()).toBe(
             list.filter((s) => s.active === 1 || s.active === '1').length,
           );
+          // The next older page follows on from the oldest signal listed.
+          const numbers = list.map(signalIdNumber).filter((n) => n !== undefined);
+          expect(service.oldestSignalId).toBe(numbers.length > 0 ? Math.min(...numbers) : 0);
         }
       }),
       { numRuns: 60 },

@@ -6,7 +6,7 @@ import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { chartLinkText, chartMap } from './chart-link';
 import { convertUTCDateToLocalDate as toLocalDate } from './local-time';
-import { type Signal, isLive, isSignalRecord, signalIdNumber } from './signal';
+import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from './signal';
 import { mergeSignals } from './signal-merge';
 import { tokenOf } from './session';
 import { UserService } from './user.service';
@@ -58,7 +58,7 @@ export class SignalService {
   signalList: Signal[] = [];
   /** The greatest `time_stamp` seen during this run, compared as text. */
   latestSignalTimestamp = '';
-  /** The smallest `id` seen during this run; 0 while none was seen. */
+  /** The smallest `id` seen since the last page-0 answer that replaced the list; 0 while none. */
   oldestSignalId = 0;
   /** The page the next feed request asks for. */
   page = 0;
@@ -104,10 +104,29 @@ export class SignalService {
 
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
+      // The next older page asks before the oldest record of the list that replaces
+      // this one: a mark left at a deeper page would skip every signal in between.
+      this.oldestSignalId = 0;
       this.replacedByPageZero = true;
     }
     this.parseList(body);
     return body;
+  }
+
+  /**
+   * Puts a fresher record of a listed signal (found by its id) in the place of its
+   * entry and announces the list, so that the feed and the live count follow what a
+   * screen has learnt of it; the rest of the list stays as it is. A record of a signal
+   * that is not listed changes nothing and announces nothing.
+   */
+  updateSignal(record: Signal): void {
+    const key = signalKey(record);
+    const at = key === undefined ? -1 : this.signalList.findIndex((s) => signalKey(s) === key);
+    if (at < 0) return;
+    const list = [...this.signalList];
+    list[at] = record;
+    this.signalList = list;
+    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
   }
 
   /** Advances the page (for good, even if the request fails) and fetches older signals. */

@@ -53,6 +53,31 @@ class FakeIntersectionObserver {
   }
 }
 
+/** A resize observer whose reports the test makes. */
+class FakeResizeObserver {
+  static last: FakeResizeObserver | undefined;
+  readonly targets: Element[] = [];
+  disconnected = false;
+
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.last = this;
+  }
+
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+
+  disconnect(): void {
+    this.disconnected = true;
+  }
+
+  report(): void {
+    if (this.disconnected) return;
+    const entry = { target: this.targets[0] } as ResizeObserverEntry;
+    this.callback([entry], this as unknown as ResizeObserver);
+  }
+}
+
 describe('EndOfListComponent', () => {
   let fixture: ComponentFixture<FeedHostComponent>;
   let scroller: HTMLElement;
@@ -83,7 +108,10 @@ describe('EndOfListComponent', () => {
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('is reached by scrolling near the end, once until it is completed', async () => {
     await create();
@@ -189,6 +217,72 @@ describe('EndOfListComponent', () => {
       expect([step, reached(), measured]).toEqual([step, reachedThen, measuredThen]);
       component().complete();
     }
+  });
+
+  describe.each([
+    [
+      'its scrolling area’s resize observer',
+      () => vi.stubGlobal('ResizeObserver', FakeResizeObserver),
+      () => FakeResizeObserver.last!.report(),
+      () => FakeResizeObserver.last!.disconnected,
+    ],
+    [
+      'the window’s resize event',
+      () => vi.stubGlobal('ResizeObserver', undefined),
+      () => window.dispatchEvent(new Event('resize')),
+      () => vi.mocked(window.removeEventListener).mock.calls.some(([type]) => type === 'resize'),
+    ],
+  ])('when the screen changes size, told by %s', (_, install, resize, stopped) => {
+    const size = { scrollHeight: 1600, clientHeight: 800 };
+
+    beforeEach(async () => {
+      install();
+      size.clientHeight = 800;
+      Object.defineProperty(scroller, 'scrollHeight', { get: () => size.scrollHeight });
+      Object.defineProperty(scroller, 'clientHeight', { get: () => size.clientHeight });
+      await create();
+      // The observer's first report is the size it starts with.
+      if (FakeResizeObserver.last) FakeResizeObserver.last.report();
+      observer().report(true);
+    });
+
+    afterEach(() => (FakeResizeObserver.last = undefined));
+
+    /** Sets the list and the screen's height, then lets the area look. */
+    async function step(fillScreen: boolean, height: number, resized: boolean): Promise<void> {
+      const host = fixture.componentInstance;
+      host.items.set(20);
+      host.fillScreen.set(fillScreen);
+      size.clientHeight = height;
+      fixture.detectChanges();
+      await fixture.whenStable();
+      if (resized) resize();
+      await new Promise<void>((done) => setTimeout(done, 0));
+    }
+
+    it('looks again where the list no longer fills the grown screen', async () => {
+      await step(true, 800, false);
+      expect(reached()).toBe(0);
+
+      await step(true, 2000, true);
+      expect(reached()).toBe(1);
+
+      // Filled again after the next page, then the screen shrinks: nothing to ask.
+      component().complete();
+      await step(true, 800, true);
+      expect(reached()).toBe(1);
+    });
+
+    it('does not look while the screen holds it off', async () => {
+      await step(false, 2000, true);
+      expect(reached()).toBe(0);
+    });
+
+    it('stops watching the size when it is removed', () => {
+      vi.spyOn(window, 'removeEventListener');
+      fixture.destroy();
+      expect(stopped()).toBe(true);
+    });
   });
 
   it('stops listening when it is removed', async () => {

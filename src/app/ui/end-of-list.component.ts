@@ -32,7 +32,9 @@ interface ScrollArea {
  * reaches its end: so each time the list (`items`) has grown while `fillScreen` is
  * set and it still does not fill its scrolling area, the area looks again, as a
  * scroll would, and so asks for the next page as if the user had scrolled to the end.
- * A page that adds nothing does not grow the list, so this stops there.
+ * A page that adds nothing does not grow the list, so this stops there. The area
+ * looks again, too, when the scrolling area changes size (a phone unfolded or turned,
+ * a split screen widened): a list that filled the smaller screen may not fill it now.
  * Unlike `ion-infinite-scroll`, it does not measure the list on every scroll event:
  * the browser tells it when it comes near the screen, so a scroll costs it nothing.
  */
@@ -122,6 +124,13 @@ export class EndOfListComponent {
     this.scrolledIn(scroller);
   }
 
+  /** The scrolling area changed size: whether the list fills it is known no longer. */
+  private resized(): void {
+    this.filledUpTo = 0;
+    this.filledWith = 0;
+    if (this.fillScreen()) void this.fill(this.items());
+  }
+
   /** What a scroll of `scroller` tells it. */
   private scrolledIn(scroller: HTMLElement | Window): void {
     this.scrolled = true;
@@ -144,10 +153,29 @@ export class EndOfListComponent {
       );
       observer.observe(this.host);
     }
+    const stopSizes = this.watchSize(scroller);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer?.disconnect();
+      stopSizes();
     };
+  }
+
+  /** Calls `resized` on each change of the scrolling area's size (else of the window's). */
+  private watchSize(scroller: HTMLElement | Window): () => void {
+    if (typeof ResizeObserver === 'function' && scroller instanceof HTMLElement) {
+      let first = true;
+      const sizes = new ResizeObserver(() => {
+        // The first report gives the size watching began with: nothing has changed yet.
+        if (!first) this.resized();
+        first = false;
+      });
+      sizes.observe(scroller);
+      return () => sizes.disconnect();
+    }
+    const onResize = () => this.resized();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }
 
   /** The scrolling element of the content area around it, or the window outside one. */

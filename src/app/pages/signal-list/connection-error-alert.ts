@@ -1,14 +1,17 @@
 import type { Injector } from '@angular/core';
 import { debugLine } from '../../app/diagnostics';
 
-/** Tells the user that the feed could not be reloaded: an alert with one button. */
-export async function showConnectionError(injector: Injector): Promise<void> {
+/** Tells the user that the feed could not be reloaded, and why: an alert with one button. */
+export async function showConnectionError(injector: Injector, error: unknown): Promise<void> {
   try {
-    // Loaded on first use: the first screen does not need the alert.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    // Loaded on first use: the first screen needs neither the alert nor the texts.
+    const [{ AlertController }, { failureText }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('../../services/failure-text'),
+    ]);
     const alert = await injector.get(AlertController).create({
       header: 'Error',
-      message: 'Connection Error',
+      message: failureText(error),
       buttons: ['OK'],
     });
     await alert.present();

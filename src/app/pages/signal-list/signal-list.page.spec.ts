@@ -7,6 +7,7 @@ import { EventBus } from '../../app/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import type { TestPlatform } from '../../platform/testing/test-platform';
+import { HttpFailure } from '../../services/http-transport';
 import type { Signal } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
 import type { GestureEnd } from './lazy-refresher';
@@ -237,6 +238,86 @@ describe('SignalListPage', () => {
     expect(overlays.alerts).toEqual([]);
   });
 
+  it('places the spinner over the middle of an empty screen, in a row above the cards of a full one', async () => {
+    const spinner = () => el().querySelector('app-loading-spinner')!;
+    create();
+    await fixture.whenStable();
+    expect(spinner().getAttribute('slot')).toBe('fixed');
+
+    await announce([LIVE, CLOSED]);
+    expect(spinnerShown()).toBe(true);
+    expect(spinner().getAttribute('slot')).toBeNull();
+    expect(spinner().classList).toContain('inline');
+    expect(spinner().nextElementSibling?.classList).toContain('cards');
+  });
+
+  describe('a failed load with nothing to show', () => {
+    const notice = () => el().querySelector<HTMLElement>('app-feed-failure');
+    const retryButton = () =>
+      [...(notice()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Try again');
+
+    it.each([
+      [
+        'no connection',
+        new HttpFailure({ status: 0 }),
+        'No connection. Check your network and try again.',
+      ],
+      [
+        'a server error',
+        new HttpFailure({ status: 500 }),
+        'The service is not answering (500). Please try again later.',
+      ],
+    ])('says so on %s, and "Try again" asks again', async (_, error, text) => {
+      create();
+      store.requests[0].fail(error);
+      await settle();
+      expect(spinnerShown()).toBe(false);
+      expect(notice()?.querySelector('[role="alert"]')?.textContent).toBe(text);
+      expect(overlays.alerts).toEqual([]);
+
+      retryButton()!.click();
+      await fixture.whenStable();
+      expect(store.calls).toEqual(['list', 'list']);
+      expect(notice()).toBeNull();
+      expect(spinnerShown()).toBe(true);
+
+      store.last.succeed([LIVE]);
+      await announce([LIVE]);
+      await settle();
+      expect(spinnerShown()).toBe(false);
+      expect(cards()).toHaveLength(1);
+      expect(notice()).toBeNull();
+    });
+
+    it('says so again when "Try again" fails, and goes with a refresh that succeeds', async () => {
+      create();
+      store.requests[0].fail(new HttpFailure({ status: 0 }));
+      await settle();
+      retryButton()!.click();
+      store.last.fail(new HttpFailure({ status: 502 }));
+      await settle();
+      expect(notice()?.textContent).toContain('(502)');
+      expect(spinnerShown()).toBe(false);
+
+      // An empty answer leaves nothing to show, and no failure to tell of.
+      const pull = gesture();
+      const done = page.doRefresh(pull);
+      store.last.succeed([]);
+      await done;
+      await settle();
+      expect(pull.ended).toBe(1);
+      expect(notice()).toBeNull();
+    });
+
+    it('is not told while cards are shown', async () => {
+      create([CLOSED]);
+      store.requests[0].fail(new HttpFailure({ status: 0 }));
+      await settle();
+      expect(notice()).toBeNull();
+      expect(cards()).toHaveLength(1);
+    });
+  });
+
   it('shows each announced list, reusing the cards of signals that stay', async () => {
     create([CLOSED]);
     await fixture.whenStable();
@@ -375,20 +456,29 @@ describe('SignalListPage', () => {
       expect(overlays.alerts).toEqual([]);
     });
 
-    it('ends the gesture and shows the connection error when the reload fails; the list stays', async () => {
-      create([CLOSED]);
-      const pull = gesture();
-      const done = page.doRefresh(pull);
-      store.last.fail(new Error('offline'));
-      await done;
+    it.each([
+      [new HttpFailure({ status: 0 }), 'No connection. Check your network and try again.'],
+      [
+        new HttpFailure({ status: 503 }),
+        'The service is not answering (503). Please try again later.',
+      ],
+    ])(
+      'ends the gesture and says why when the reload fails (%s); the list stays',
+      async (error, message) => {
+        create([CLOSED]);
+        const pull = gesture();
+        const done = page.doRefresh(pull);
+        store.last.fail(error);
+        await done;
 
-      expect(pull.ended).toBe(1);
-      expect(overlays.alerts.map((a) => [a.options, a.presented])).toEqual([
-        [{ header: 'Error', message: 'Connection Error', buttons: ['OK'] }, true],
-      ]);
-      await fixture.whenStable();
-      expect(cards()).toHaveLength(1);
-    });
+        expect(pull.ended).toBe(1);
+        expect(overlays.alerts.map((a) => [a.options, a.presented])).toEqual([
+          [{ header: 'Error', message, buttons: ['OK'] }, true],
+        ]);
+        await fixture.whenStable();
+        expect(cards()).toHaveLength(1);
+      },
+    );
   });
 
   it('loads older signals at the end of the list and lets the area trigger again', async () => {

@@ -35,6 +35,7 @@ import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { takeOverPaintedCards } from './card-hand-over';
+import { FeedFailureComponent } from './feed-failure';
 import { showConnectionError } from './connection-error-alert';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { frameByFrame } from './frame-by-frame';
@@ -68,6 +69,7 @@ import { takeStartTap } from './start-tap';
     GaTrackDirective,
     LinkButtonDirective,
     SignalCardGroupComponent,
+    FeedFailureComponent,
   ],
   templateUrl: './signal-list.page.html',
   styleUrl: './signal-list.page.scss',
@@ -88,10 +90,12 @@ export class SignalListPage implements OnInit {
   readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
   /** The banner of the last response before the latest announcement, or none. */
   readonly listBanner = signal<FeedBanner | undefined>(undefined);
-  /** The screen's first feed request; the loading indicator follows it. */
-  protected readonly firstRequest: Promise<Signal[]>;
+  /** The screen's first feed request, then each "Try again": the loading indicator follows it. */
+  protected readonly firstLoad = signal<Promise<Signal[]> | undefined>(undefined);
   /** Set once the first request has completed, whichever way. */
   private readonly firstRequestDone = signal(false);
+  /** The failure of the latest first load, "Try again" or refresh; none once one succeeds. */
+  protected readonly failure = signal<{ readonly error: unknown } | undefined>(undefined);
 
   /** The cards of the list; a card whose record is unchanged is shown again as it is. */
   private readonly allCards = linkedSignal<readonly Signal[], readonly SignalCard[]>({
@@ -109,6 +113,10 @@ export class SignalListPage implements OnInit {
     source: this.cards,
     computation: (cards, previous) => cardGroups(cards, CARDS_PER_GROUP, previous?.value),
   }).asReadonly();
+  /** Whether the screen says that its request failed: only while it has no card to show. */
+  protected readonly failureShown = computed(
+    () => this.failure() !== undefined && this.cards().length === 0,
+  );
   /** Whether the first cards, or the first answer, are there. */
   private readonly firstShown = computed(() => this.cards().length > 0 || this.firstRequestDone());
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
@@ -129,9 +137,10 @@ export class SignalListPage implements OnInit {
 
   constructor() {
     this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
-    this.firstRequest = this.store.list();
-    // Its failure is not reported: the spinner stays and the cached cards with it.
-    this.firstRequest.then(
+    const first = this.followed(this.store.list());
+    this.firstLoad.set(first);
+    // With cached cards its failure is not reported: the spinner stays and the cards with it.
+    first.then(
       () => this.firstRequestDone.set(true),
       () => this.firstRequestDone.set(true),
     );
@@ -170,21 +179,24 @@ export class SignalListPage implements OnInit {
    */
   doRefresh(refresher: GestureEnd): Promise<void> {
     this.user.getSession().catch(() => undefined);
-    return this.store
-      .reset()
-      .list()
-      .then(
-        () => void refresher.complete(),
-        () => {
-          refresher.complete();
-          return showConnectionError(this.injector);
-        },
-      );
+    return this.followed(this.store.reset().list()).then(
+      () => void refresher.complete(),
+      (error: unknown) => {
+        refresher.complete();
+        return showConnectionError(this.injector, error);
+      },
+    );
   }
 
   /** Asks the store for the next older page; the end-of-list area waits for this request. */
   loadMore(): Promise<Signal[]> {
     return this.store.loadMore();
+  }
+
+  /** "Try again" after a failed load with nothing to show: asks for the page again. */
+  protected retry(): void {
+    this.failure.set(undefined);
+    this.firstLoad.set(this.followed(this.store.list()));
   }
 
   protected onPull(event: Event): void {
@@ -201,6 +213,15 @@ export class SignalListPage implements OnInit {
 
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
     return bannerTap(banner.url);
+  }
+
+  /** Notes the request's outcome in `failure`, and gives the request back. */
+  private followed(request: Promise<Signal[]>): Promise<Signal[]> {
+    request.then(
+      () => this.failure.set(undefined),
+      (error: unknown) => this.failure.set({ error }),
+    );
+    return request;
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {

@@ -64,6 +64,7 @@ async function setup(options: Options) {
   const getSignal = vi.fn<(id: string | number) => Promise<Signal>>(
     options.answer ?? (() => new Promise<Signal>(() => undefined)),
   );
+  const updateSignal = vi.fn<(record: Signal) => void>();
   const drawn: { labels: string[]; values: (number | null)[] }[] = [];
   const destroyedCharts: number[] = [];
   if (options.historyState !== undefined) history.replaceState(options.historyState, '');
@@ -77,6 +78,7 @@ async function setup(options: Options) {
         provide: SignalService,
         useFactory: (sanitizer: DomSanitizer) => ({
           getSignal,
+          updateSignal,
           getChartLink: (header: unknown): SafeResourceUrl | undefined => {
             const link = (options.chartLink ?? (() => CHART))(header);
             return link === undefined ? undefined : sanitizer.bypassSecurityTrustResourceUrl(link);
@@ -144,6 +146,7 @@ async function setup(options: Options) {
       return overlays.alerts.filter((a) => a.presented).map((a) => a.options);
     },
     getSignal,
+    updateSignal,
     drawn,
     destroyedCharts,
     views: () => platform.analytics!.calls.filter((c) => c[0] === 'trackView'),
@@ -392,16 +395,19 @@ describe('SignalPage refresh', () => {
     await t.settle();
     expect(t.el.querySelector('iframe')).not.toBeNull();
 
-    t.getSignal.mockResolvedValue({
+    const closed: Signal = {
       ...LIVE,
       active: 0,
       pips: -20,
       result_time: 'x',
       local_result_time: new Date(2026, 10, 6, 9, 5),
-    });
+    };
+    t.getSignal.mockResolvedValue(closed);
     const complete = await t.refresh();
 
     expect(t.getSignal).toHaveBeenCalledWith('58');
+    // The store puts it in the feed's place of the signal, so the feed no longer shows it live.
+    expect(t.updateSignal).toHaveBeenCalledWith(closed);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(t.text('status')).toBe('-20 PIPS');
     expect(t.el.querySelector('[data-testid="status"]')?.classList).toContain('negative');
@@ -421,6 +427,7 @@ describe('SignalPage refresh', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(t.alerts).toEqual([{ header: 'Error', message: 'Connection Error', buttons: ['OK'] }]);
     expect(t.nav.pop).not.toHaveBeenCalled();
+    expect(t.updateSignal).not.toHaveBeenCalled();
     expect(t.text('asset')).toBe('EUR/USD');
   });
 

@@ -168,6 +168,7 @@ export class SignalPage implements OnInit {
     if (valid !== undefined) {
       try {
         record = await this.store.getSignal(valid);
+        this.store.updateSignal(record);
       } catch (reason) {
         // The store fails without a reason when the answer holds no signal.
         failure = reason === undefined ? 'not-found' : 'offline';

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { failureText } from '../../services/failure-text';
+
+/**
+ * What the feed shows in place of its cards when it has none and its request
+ * failed: what went wrong, in words for the user, and a button to ask again. The
+ * feed loads it with the first such failure: most starts never need it.
+ */
+@Component({
+  selector: 'app-feed-failure',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <p class="message" role="alert">{{ text() }}</p>
+    <button type="button" class="retry" (click)="retry.emit()">Try again</button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 18px;
+      max-width: 340px;
+      margin: 0 auto;
+      padding: 26vh 24px 24px;
+      text-align: center;
+    }
+    .message {
+      margin: 0;
+      color: var(--ion-color-step-700, #4d4d4d);
+      font-size: 16px;
+      line-height: 1.45;
+    }
+    .retry {
+      min-height: 44px;
+      padding: 0 28px;
+      border: 0;
+      border-radius: 8px;
+      background: var(--ion-color-primary, #0b7a70);
+      color: var(--ion-color-primary-contrast, #ffffff);
+      font: inherit;
+      font-size: 15px;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .retry:active {
+      background: var(--ion-color-primary-shade, #0a6b63);
+    }
+    .retry:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #0b7a70);
+      outline-offset: 2px;
+    }
+  `,
+})
+export class FeedFailureComponent {
+  /** The failure of the feed's latest request, as it failed. */
+  readonly error = input<unknown>();
+  /** "Try again" was tapped. */
+  readonly retry = output<void>();
+
+  protected readonly text = computed(() => failureText(this.error()));
+}
