@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getNewStats } from './actions/signals';
+import { createSignals, type DemoSignal } from './demo-data';
 import { createStandInService, type StandInService } from './server';
+import { ServiceWorld } from './world';
 
 let service: StandInService;
 let base: string;
@@ -128,18 +131,88 @@ describe('signal controls', () => {
 });
 
 describe('getNewStats', () => {
-  it('gives about ten rows for a period, numbers some of them as text', async () => {
+  it('gives one row a day for 30 days, period "Days", numbers some of them as text', async () => {
     const res = await fetch(`${base}/web-action.php?action=getNewStats`);
     const body = (await res.json()) as {
       data: { period: string; data: { label: string; trades: unknown; profit: unknown }[] };
     };
-    expect(body.data.period).toBe('Last 30 days');
-    expect(body.data.data).toHaveLength(10);
+    expect(body.data.period).toBe('Days');
+    expect(body.data.data).toHaveLength(30);
     const rows = body.data.data;
-    expect(rows.every((r) => typeof r.label === 'string' && r.label !== '')).toBe(true);
+    expect(new Set(rows.map((r) => r.label)).size).toBe(30);
+    expect(rows.every((r) => /^[A-Z][a-z]{2} \d{2}$/.test(r.label))).toBe(true);
     expect(rows.some((r) => typeof r.trades === 'string')).toBe(true);
     expect(rows.some((r) => typeof r.trades === 'number')).toBe(true);
     expect(rows.every((r) => Number.isInteger(Number(r.trades)))).toBe(true);
-    expect(rows.reduce((sum, r) => sum + Number(r.trades), 0)).toBeGreaterThan(0);
+    // The demo feed closes a few signals a day: most days have trades, none has dozens.
+    const trades = rows.map((r) => Number(r.trades));
+    expect(trades.filter((n) => n > 0).length).toBeGreaterThan(15);
+    expect(Math.max(...trades)).toBeLessThan(12);
+  });
+
+  describe('counts each closed signal in the row of its UTC day', () => {
+    const NOW = Date.UTC(2024, 4, 15, 12, 0, 0);
+    const closedAt = (stamp: string, pips?: number | string | null): DemoSignal => ({
+      ...createSignals(1, NOW, 1)[0],
+      active: 0,
+      result_time: stamp,
+      pips,
+    });
+    const live = { ...createSignals(1, NOW, 1)[0], active: 1, result_time: '', pips: 99 };
+    type Figures = Record<string, { trades: number; profit: number; loss: number }>;
+
+    it.each<[string, DemoSignal[], string, Figures]>([
+      [
+        'the newest close ends the last row; its day is the 30th',
+        [closedAt('2024-05-15 23:59:59', 10), closedAt('2024-04-16 00:00:00', 4)],
+        'Apr 16 .. May 15',
+        {
+          'May 15': { trades: 1, profit: 10, loss: 0 },
+          'Apr 16': { trades: 1, profit: 4, loss: 0 },
+        },
+      ],
+      [
+        'a close before the first day is left out',
+        [closedAt('2024-05-15 08:00:00', 10), closedAt('2024-04-15 23:59:59', 50)],
+        'Apr 16 .. May 15',
+        { 'May 15': { trades: 1, profit: 10, loss: 0 } },
+      ],
+      [
+        'gains go to profit, losses to loss; zero and absent pips are trades of neither',
+        [
+          closedAt('2024-03-02 10:00:00', 12),
+          closedAt('2024-03-02 11:00:00', '-7'),
+          closedAt('2024-03-02 12:00:00', 0),
+          closedAt('2024-03-02 13:00:00'),
+          closedAt('2024-03-01 13:00:00', -3),
+          live,
+        ],
+        'Feb 02 .. Mar 02',
+        {
+          'Mar 02': { trades: 4, profit: 12, loss: -7 },
+          'Mar 01': { trades: 1, profit: 0, loss: -3 },
+        },
+      ],
+    ])('%s', (_case, signals, span, expected) => {
+      const world = new ServiceWorld({ now: NOW });
+      world.signals = signals;
+      const answer = getNewStats({ query: {}, pairs: [], headers: {}, world, baseUrl: '' }) as {
+        data: {
+          period: string;
+          data: { label: string; trades: unknown; profit: unknown; loss: unknown }[];
+        };
+      };
+      const rows = answer.data.data;
+      expect(answer.data.period).toBe('Days');
+      expect(rows).toHaveLength(30);
+      expect(`${rows[0].label} .. ${rows[29].label}`).toBe(span);
+      for (const row of rows) {
+        const figures = expected[row.label] ?? { trades: 0, profit: 0, loss: 0 };
+        expect(
+          { trades: Number(row.trades), profit: Number(row.profit), loss: Number(row.loss) },
+          row.label,
+        ).toEqual(figures);
+      }
+    });
   });
 });

@@ -28,6 +28,27 @@ function paintedPixels(canvas: Locator): Promise<number> {
   });
 }
 
+/**
+ * How far, in CSS pixels, the drawing keeps from the canvas's left and right edges:
+ * the painted pixel nearest each edge.
+ */
+function drawingMargins(canvas: Locator): Promise<{ left: number; right: number }> {
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    const { data, width, height } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+    let first = width;
+    let last = -1;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4 + 3] === 0) continue;
+        first = Math.min(first, x);
+        last = Math.max(last, x);
+      }
+    }
+    const scale = width / el.getBoundingClientRect().width;
+    return { left: first / scale, right: (width - 1 - last) / scale };
+  });
+}
+
 test.describe('results screen', () => {
   test('the results tab shows the header line, the chart and the three figures', async ({
     page,
@@ -73,5 +94,37 @@ test.describe('results screen', () => {
     await expect(screen.locator('ion-header')).toHaveCount(0);
     await expect.poll(() => service.requests('getNewStats').then((r) => r.length)).toBe(1);
     expect(await paintedPixels(screen.locator('canvas'))).toBe(0);
+  });
+
+  test('the chart keeps its axis labels clear of the screen’s edges', async ({ page, appUrl }) => {
+    await openApp(page, appUrl, { path: '/home/results' });
+    const canvas = page.locator('app-results-page canvas');
+    await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(500);
+    const margins = await drawingMargins(canvas);
+    expect(margins.left).toBeGreaterThanOrEqual(8);
+    expect(margins.right).toBeGreaterThanOrEqual(8);
+  });
+
+  test.describe('on a tablet', () => {
+    test.use({ viewport: { width: 1024, height: 1366 } });
+
+    test('the header, the chart and the figures keep a readable width, centred', async ({
+      page,
+      appUrl,
+    }) => {
+      await openApp(page, appUrl, { path: '/home/results' });
+      const screen = page.locator('app-results-page');
+      await expect(screen.getByTestId('total-trades')).not.toHaveText('0');
+      for (const part of [
+        screen.getByTestId('results-header'),
+        screen.locator('canvas'),
+        screen.locator('ion-list'),
+      ]) {
+        const box = (await part.boundingBox())!;
+        expect(box.width).toBeGreaterThan(400);
+        expect(box.width).toBeLessThanOrEqual(640);
+        expect(box.x + box.width / 2).toBeCloseTo(512, 0);
+      }
+    });
   });
 });

@@ -64,7 +64,7 @@ test.describe('content screens under every fault', () => {
       action: 'getNewStats',
       normal: (page: Page) =>
         expect(page.locator('app-results-page').last().getByTestId('results-header')).toHaveText(
-          /^10 Last 30 days Pips$/,
+          /^30 Days Pips$/,
         ),
     },
   ];

@@ -35,8 +35,10 @@ export const getSignals: ActionHandler = ({ query, world }) => {
 };
 
 const DAY = 24 * 60 * 60 * 1000;
-const ROWS = 10;
-const DAYS_PER_ROW = 3;
+/** Days in the results: one row each, oldest first. */
+export const RESULT_DAYS = 30;
+/** The results' period text: the header reads "30 Days Pips". */
+export const RESULT_PERIOD = 'Days';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The number a demo `pips` member stands for; absent and non-numeric pips count as 0. */
@@ -45,21 +47,23 @@ function pipsOf(signal: DemoSignal): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+function stampMs(stamp: string): number {
+  return Date.parse(stamp.replace(' ', 'T') + 'Z');
+}
+
 /**
- * "getNewStats": the results of the closed signals of the last 30 days before the
- * newest close, in ten rows of three days each, oldest first. Some numbers are sent
- * as text, as the real service does.
+ * "getNewStats": the results of the closed signals of the 30 days (UTC) up to and
+ * including the day of the newest close, one row a day, oldest first; a day without
+ * a close is a row of zeros. Some numbers are sent as text, as the real service does.
  */
 export const getNewStats: ActionHandler = ({ world }) => {
   const closed = world.signals.filter((s) => s.result_time !== '');
   const newest = closed.reduce((m, s) => (s.result_time > m ? s.result_time : m), '');
-  const end = newest ? Date.parse(newest.replace(' ', 'T') + 'Z') + 1 : Date.now();
-  const start = end - ROWS * DAYS_PER_ROW * DAY;
-  const rows = Array.from({ length: ROWS }, (_, i) => {
-    const from = start + i * DAYS_PER_ROW * DAY;
-    const day = new Date(from);
+  const lastDay = Math.floor((newest ? stampMs(newest) : Date.now()) / DAY) * DAY;
+  const start = lastDay - (RESULT_DAYS - 1) * DAY;
+  const rows = Array.from({ length: RESULT_DAYS }, (_, i) => {
+    const day = new Date(start + i * DAY);
     return {
-      from,
       label: `${MONTHS[day.getUTCMonth()]} ${String(day.getUTCDate()).padStart(2, '0')}`,
       trades: 0,
       profit: 0,
@@ -67,9 +71,8 @@ export const getNewStats: ActionHandler = ({ world }) => {
     };
   });
   for (const signal of closed) {
-    const at = Date.parse(signal.result_time.replace(' ', 'T') + 'Z');
-    if (!(at >= start && at < end)) continue;
-    const row = rows[Math.floor((at - start) / (DAYS_PER_ROW * DAY))];
+    const row = rows[Math.floor((stampMs(signal.result_time) - start) / DAY)];
+    if (!row) continue;
     const pips = pipsOf(signal);
     row.trades += 1;
     if (pips > 0) row.profit += pips;
@@ -77,7 +80,7 @@ export const getNewStats: ActionHandler = ({ world }) => {
   }
   return {
     data: {
-      period: 'Last 30 days',
+      period: RESULT_PERIOD,
       data: rows.map((row, i) => ({
         label: row.label,
         trades: i % 3 === 0 ? String(row.trades) : row.trades,

@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /**
  * A turning circle, drawn after Ionic's `ion-spinner` (name "circular"), sized by its
- * host (28 by 28 unless a style says otherwise) and coloured by the text colour. The
- * screens draw it themselves: `ion-spinner` would come with the first screen for it.
+ * host (28 by 28 unless a style says otherwise) and drawn in the host's colour, the
+ * accent unless a style says otherwise. The screens draw it themselves: `ion-spinner`
+ * would come with the first screen for it.
  */
 @Component({
   selector: 'app-spinner',
@@ -17,6 +18,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       display: inline-block;
       width: 28px;
       height: 28px;
+      color: var(--app-accent);
     }
     svg {
       display: block;
