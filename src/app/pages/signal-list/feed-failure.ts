@@ -26,7 +26,7 @@ import { failureText } from '../../services/failure-text';
     }
     .message {
       margin: 0;
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--app-text-secondary);
       font-size: 16px;
       line-height: 1.45;
     }
@@ -35,18 +35,18 @@ import { failureText } from '../../services/failure-text';
       padding: 0 28px;
       border: 0;
       border-radius: 8px;
-      background: var(--ion-color-primary, #0b7a70);
-      color: var(--ion-color-primary-contrast, #ffffff);
+      background: var(--app-accent);
+      color: var(--ion-color-primary-contrast);
       font: inherit;
       font-size: 15px;
       font-weight: 600;
       cursor: pointer;
     }
     .retry:active {
-      background: var(--ion-color-primary-shade, #0a6b63);
+      background: var(--ion-color-primary-shade);
     }
     .retry:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #0b7a70);
+      outline: 2px solid var(--app-accent);
       outline-offset: 2px;
     }
   `,
