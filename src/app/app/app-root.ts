@@ -186,7 +186,9 @@ export class AppRoot {
   }
 
   private registerDeepLinks(): void {
-    shield(() => this.deepLinks.listen((path) => this.deepLinkOpener.follow(path)));
+    shield(() =>
+      this.deepLinks.listen((path, arrival) => this.deepLinkOpener.follow(path, arrival)),
+    );
   }
 }
 
