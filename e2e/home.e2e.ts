@@ -65,6 +65,23 @@ test('the feed badge shows the number of live signals', async ({ page, appUrl, s
   await expect(page.getByTestId('live-badge')).toHaveText(String(live));
 });
 
+test('the account button shows whether someone is logged in', async ({ page, appUrl }) => {
+  // The person's outline is drawn filled while a session is held.
+  const fill = () =>
+    page
+      .locator('app-home .home-header')
+      .getByRole('button', { name: 'Account' })
+      .locator('path')
+      .first()
+      .evaluate((path) => getComputedStyle(path).fill);
+  await openFeed(page, appUrl);
+  expect(await fill()).toBe('none');
+
+  await page.evaluate(() => localStorage.setItem('token', 'demo-token'));
+  await page.reload();
+  await expect.poll(fill).not.toBe('none');
+});
+
 test('the account button opens the sign-up screen above home when nobody is logged in', async ({
   page,
   appUrl,
