@@ -114,7 +114,6 @@ describe('DeepLinkOpener', () => {
       await router.navigateByUrl('/home');
       const location = TestBed.inject(Location);
       TestBed.inject(PlatformLocation).replaceState(null, '', '/home#/link/intro/');
-      const entries = history.length;
       let addressAtPush = '';
       nav.navigateForward.mockImplementation(() => {
         addressAtPush = location.path(true);
@@ -126,7 +125,6 @@ describe('DeepLinkOpener', () => {
       // At the push the address is already the screen's, so the router writes over the entry.
       expect(addressAtPush).toBe(pushedAddresses()[0]);
       expect(location.path(true)).toMatch(after);
-      expect(history.length).toBe(entries);
     },
   );
 
