@@ -14,6 +14,9 @@ import { filter } from 'rxjs';
  * The flag is cleared as such a navigation starts, so the stack controller pushes or
  * pops as for any other navigation. The router still writes over the entry: it finds
  * the address it navigates to already in place (a redirect aside), and replaces it.
+ * Only moves to entries the router wrote (it restores their state) are changed: an
+ * entry the browser made for a changed fragment (a link, in a browser) has no state,
+ * and its address, fragment and all, is not what the router compares with.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserTraversal {
@@ -21,7 +24,12 @@ export class BrowserTraversal {
 
   constructor() {
     const moves = this.router.events
-      .pipe(filter((e) => e instanceof NavigationStart && e.navigationTrigger === 'popstate'))
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationStart && e.navigationTrigger === 'popstate' && !!e.restoredState,
+        ),
+      )
       .subscribe(() => {
         const extras = this.router.currentNavigation()?.extras;
         if (extras?.replaceUrl) extras.replaceUrl = false;
