@@ -14,9 +14,10 @@ import { filter } from 'rxjs';
  * The flag is cleared as such a navigation starts, so the stack controller pushes or
  * pops as for any other navigation. The router still writes over the entry: it finds
  * the address it navigates to already in place (a redirect aside), and replaces it.
- * Only moves to entries the router wrote (it restores their state) are changed: an
- * entry the browser made for a changed fragment (a link, in a browser) has no state,
- * and its address, fragment and all, is not what the router compares with.
+ * Only moves to entries the router wrote (it restores their state) are changed. An
+ * entry the browser made for a changed fragment (a link, in a browser) has no state
+ * and is left as the router takes it: the router leaves out the fragment when it
+ * compares addresses, and would add an entry where it should write over one.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserTraversal {
