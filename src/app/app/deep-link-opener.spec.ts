@@ -129,6 +129,25 @@ describe('DeepLinkOpener', () => {
   );
 
   it.each([
+    ['at launch', undefined],
+    ['in an entry of its own', { ownHistoryEntry: true }],
+  ])('drops the link from the router’s own address before the push (%s)', async (_n, arrival) => {
+    // The screen below returns to the router's address of the moment it was left.
+    await router.navigateByUrl('/home#/link/intro/');
+    let routerAtPush = '';
+    nav.navigateForward.mockImplementation(() => {
+      routerAtPush = router.url;
+      return Promise.resolve(true);
+    });
+
+    opener.follow('/intro/', arrival);
+    await settleLink();
+    await settleLink();
+    expect(pushedRoutes()).toEqual([['/intro']]);
+    expect(routerAtPush).toBe('/home');
+  });
+
+  it.each([
     ['a browser: the link in the fragment', '/home#/link/intro/', ['/home']],
     ['a phone: no fragment', '/home', []],
   ])('on %s, drops the fragment from the current entry before the push', async (_n, at, kept) => {

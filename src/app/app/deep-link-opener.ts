@@ -65,9 +65,9 @@ export class DeepLinkOpener {
    */
   private async push(route: readonly string[], inLinkEntry: boolean): Promise<void> {
     const commands = [...route, { link: (this.nextMark++).toString(36) }];
+    await this.dropAddressFragment();
     const before = this.location.path(false);
     if (inLinkEntry) this.takeOverLinkEntry(commands);
-    else this.dropAddressFragment();
     let pushed = false;
     try {
       pushed = await this.nav.navigateForward(commands);
@@ -105,11 +105,21 @@ export class DeepLinkOpener {
 
   /**
    * In a browser a link arrives in the address's fragment (the router keeps path
-   * addresses, so the fragment is free for it). Dropping it from the current history
-   * entry keeps a return to that entry from handing over the same link again. On a
-   * phone the address has no fragment and nothing changes.
+   * addresses, so the fragment is free for it), and the router has followed the
+   * changed address, fragment and all. The fragment is dropped from the router's
+   * address as well as from the current history entry: the screen below keeps the
+   * router's address of the moment it was left, and its back button returns to
+   * that, so a reload there, or a return to that entry, would hand over the same
+   * link again. Only the fragment changes, so no screen is activated and Ionic's
+   * stack is left as it is. On a phone the address has no fragment and nothing
+   * changes.
    */
-  private dropAddressFragment(): void {
+  private async dropAddressFragment(): Promise<void> {
+    const address = this.router.parseUrl(this.router.url);
+    if (address.fragment !== null) {
+      address.fragment = null;
+      await this.router.navigateByUrl(address, { replaceUrl: true });
+    }
     const withFragment = this.location.path(true);
     const withoutFragment = this.location.path(false);
     if (withFragment === withoutFragment) return;
