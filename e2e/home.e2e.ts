@@ -266,6 +266,15 @@ test.describe('deep links', () => {
     await expect(page.getByTestId('signal-card').first()).toBeVisible();
     await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
     await expect(page).toHaveURL(/\/home\/signal-list$/);
+
+    // The same by the screen's own back button.
+    await followLink(page, '/intro/');
+    await expect.poll(() => rootStack(page)).toEqual(withIntro);
+    await page.locator('app-intro-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+    await page.reload();
+    await expect(page.getByTestId('signal-card').first()).toBeVisible();
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
   });
 
   for (const path of ['/signal/1&action=x', '/signal/../account', '/settings/', '/signal/%37%37']) {
