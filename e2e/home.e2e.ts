@@ -65,6 +65,23 @@ test('the feed badge shows the number of live signals', async ({ page, appUrl, s
   await expect(page.getByTestId('live-badge')).toHaveText(String(live));
 });
 
+test('the account button shows whether someone is logged in', async ({ page, appUrl }) => {
+  // The person's outline is drawn filled while a session is held.
+  const fill = () =>
+    page
+      .locator('app-home .home-header')
+      .getByRole('button', { name: 'Account' })
+      .locator('path')
+      .first()
+      .evaluate((path) => getComputedStyle(path).fill);
+  await openFeed(page, appUrl);
+  expect(await fill()).toBe('none');
+
+  await page.evaluate(() => localStorage.setItem('token', 'demo-token'));
+  await page.reload();
+  await expect.poll(fill).not.toBe('none');
+});
+
 test('the account button opens the sign-up screen above home when nobody is logged in', async ({
   page,
   appUrl,
@@ -94,13 +111,14 @@ test('the intro button opens the introduction above home, and back returns', asy
 });
 
 test.describe('deep links', () => {
+  // Each push's address carries a mark of its own (see DeepLinkOpener).
   const table: [string, RegExp, string][] = [
-    ['/signal/5300', /\/signal\/5300$/, 'app-signal-page'],
-    ['/signUp/', /\/signup$/, 'app-signup-page'],
-    ['/stats/', /\/results$/, 'app-results-page'],
-    ['/brokers/', /\/brokers$/, 'app-brokers-page'],
-    ['/account/', /\/account$/, 'app-account-page'],
-    ['/intro', /\/intro$/, 'app-intro-page'],
+    ['/signal/5300', /\/signal\/5300;link=\w+$/, 'app-signal-page'],
+    ['/signUp/', /\/signup;link=\w+$/, 'app-signup-page'],
+    ['/stats/', /\/results;link=\w+$/, 'app-results-page'],
+    ['/brokers/', /\/brokers;link=\w+$/, 'app-brokers-page'],
+    ['/account/', /\/account;link=\w+$/, 'app-account-page'],
+    ['/intro', /\/intro;link=\w+$/, 'app-intro-page'],
   ];
 
   for (const [path, address, screen] of table) {
@@ -124,7 +142,7 @@ test.describe('deep links', () => {
 
   test('a link at launch opens its screen above the home screen', async ({ page, appUrl }) => {
     await page.goto(appUrl + '/#/link/signal/5300');
-    await expect(page).toHaveURL(/\/signal\/5300$/);
+    await expect(page).toHaveURL(/\/signal\/5300;link=\w+$/);
     await expect(page.locator('app-signal-page')).toBeVisible();
     await expect
       .poll(() => rootStack(page))
@@ -140,9 +158,9 @@ test.describe('deep links', () => {
   test('a link above a pushed screen goes on top of it', async ({ page, appUrl }) => {
     await openFeed(page, appUrl);
     await followLink(page, '/intro/');
-    await expect(page).toHaveURL(/\/intro$/);
+    await expect(page).toHaveURL(/\/intro;link=\w+$/);
     await followLink(page, '/brokers/');
-    await expect(page).toHaveURL(/\/brokers$/);
+    await expect(page).toHaveURL(/\/brokers;link=\w+$/);
     await expect
       .poll(() => rootStack(page))
       .toEqual([
@@ -152,6 +170,113 @@ test.describe('deep links', () => {
       ]);
   });
 
+  test('a link to a screen already in the stack pushes a new one above the one shown', async ({
+    page,
+    appUrl,
+  }) => {
+    const stackAfter = async (path: string, stack: [string, boolean][]) => {
+      await followLink(page, path);
+      await expect.poll(() => rootStack(page)).toEqual(stack);
+    };
+    await openFeed(page, appUrl);
+    await stackAfter('/signal/5300', [
+      ['app-home', false],
+      ['app-signal-page', true],
+    ]);
+    await stackAfter('/intro/', [
+      ['app-home', false],
+      ['app-signal-page', false],
+      ['app-intro-page', true],
+    ]);
+    await stackAfter('/signal/5300', [
+      ['app-home', false],
+      ['app-signal-page', false],
+      ['app-intro-page', false],
+      ['app-signal-page', true],
+    ]);
+    await stackAfter('/intro/', [
+      ['app-home', false],
+      ['app-signal-page', false],
+      ['app-intro-page', false],
+      ['app-signal-page', false],
+      ['app-intro-page', true],
+    ]);
+    // The same link again, while its screen is shown.
+    await stackAfter('/intro/', [
+      ['app-home', false],
+      ['app-signal-page', false],
+      ['app-intro-page', false],
+      ['app-signal-page', false],
+      ['app-intro-page', false],
+      ['app-intro-page', true],
+    ]);
+    await expect(page.locator('app-signal-page ion-title').last()).toHaveText('Signal #5300');
+  });
+
+  for (const [path, screen, title] of [
+    ['/stats/', 'app-results-page', 'Results'],
+    ['/brokers/', 'app-brokers-page', 'Brokers'],
+  ]) {
+    test(`${path} pushed above the feed has a "${title}" title bar with a way back; its tab has none`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openFeed(page, appUrl);
+      await followLink(page, path);
+      const pushed = page.locator(`ion-router-outlet#main > ${screen}`);
+      await expect(pushed.locator('ion-header ion-title')).toHaveText(title);
+      await pushed.locator('ion-header ion-back-button').click();
+      await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+      await expect(page).toHaveURL(/\/home\/signal-list$/);
+
+      await page.locator('app-home .tab-bar').getByText(title).click();
+      const tab = page.locator(`app-home ${screen}`);
+      await expect(tab).toBeVisible();
+      await expect(tab.locator('ion-header')).toHaveCount(0);
+    });
+  }
+
+  test('in a browser a link costs one history entry; back, forward and a reload keep to it', async ({
+    page,
+    appUrl,
+  }) => {
+    const entries = () => page.evaluate(() => history.length);
+    const withIntro: [string, boolean][] = [
+      ['app-home', false],
+      ['app-intro-page', true],
+    ];
+    await openFeed(page, appUrl);
+    const before = await entries();
+    await followLink(page, '/intro/');
+    await expect.poll(() => rootStack(page)).toEqual(withIntro);
+    expect(await entries()).toBe(before + 1);
+
+    // One back press returns to the feed, and forward brings the screen back above it.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/signal-list$/);
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/intro;link=\w+$/);
+    await expect.poll(() => rootStack(page)).toEqual(withIntro);
+
+    // Back again and reloaded: the feed, without the link opened once more.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/signal-list$/);
+    await page.reload();
+    await expect(page.getByTestId('signal-card').first()).toBeVisible();
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+    await expect(page).toHaveURL(/\/home\/signal-list$/);
+
+    // The same by the screen's own back button.
+    await followLink(page, '/intro/');
+    await expect.poll(() => rootStack(page)).toEqual(withIntro);
+    await page.locator('app-intro-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+    await page.reload();
+    await expect(page.getByTestId('signal-card').first()).toBeVisible();
+    await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
+  });
+
   for (const path of ['/signal/1&action=x', '/signal/../account', '/settings/', '/signal/%37%37']) {
     test(`${path} changes nothing`, async ({ page, appUrl, service }) => {
       await openFeed(page, appUrl);
@@ -159,7 +284,7 @@ test.describe('deep links', () => {
       await followLink(page, path);
       // A link that does match, sent after it, shows when the first has been dealt with.
       await followLink(page, '/intro/');
-      await expect(page).toHaveURL(/\/intro$/);
+      await expect(page).toHaveURL(/\/intro;link=\w+$/);
       await expect
         .poll(() => rootStack(page))
         .toEqual([

@@ -212,7 +212,7 @@ test('neither the token nor the password reaches the console or an outside addre
   await page.getByTestId('broker-card').first().click();
   await followLink(page, '/intro/');
   await followLink(page, '/account/');
-  await expect(page).toHaveURL(/\/account$/);
+  await expect(page).toHaveURL(/\/account;link=\w+$/);
   await page.goto(appUrl + '/home/signal-list');
   await page.getByTestId('signal-card').first().click();
   await expect(page.locator('app-signal-page')).toBeVisible();

@@ -80,7 +80,7 @@ test.describe('results screen', () => {
     await page.screenshot({ path: test.info().outputPath('results.png') });
   });
 
-  test('a link pushes the results screen bare, and a failed load shows the start values', async ({
+  test('opened on its own it has a title bar, and a failed load shows the start values', async ({
     page,
     appUrl,
     service,
@@ -91,7 +91,8 @@ test.describe('results screen', () => {
     await expect(screen.getByTestId('results-header')).toHaveText('0 Pips');
     await expect(screen.getByTestId('total-pips')).toHaveText('0');
     await expect(screen.getByTestId('average-trades')).toHaveText('0');
-    await expect(screen.locator('ion-header')).toHaveCount(0);
+    await expect(screen.locator('ion-header ion-title')).toHaveText('Results');
+    await expect(screen.locator('ion-header ion-back-button')).toBeVisible();
     await expect.poll(() => service.requests('getNewStats').then((r) => r.length)).toBe(1);
     expect(await paintedPixels(screen.locator('canvas'))).toBe(0);
   });

@@ -204,6 +204,64 @@ test.describe('signal detail screen', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
+  test('a live signal under its chart frame is refreshed from the title bar', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    const live = (await firstPage()).find((s) => isLive(s) && CHARTED.test(s.header))!;
+    await openApp(page, appUrl, { path: `/signal/${live.id}` });
+    const screen = page.locator('app-signal-page');
+    await expect(screen.locator('iframe')).toBeVisible();
+    await expect(screen.getByTestId('status')).toHaveText('LIVE');
+
+    const closed = await fetch(`${service.url}/__control/signals`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ close: live.id, pips: 42 }),
+    });
+    expect(closed.ok).toBe(true);
+    await screen.locator('ion-header').getByRole('button', { name: 'Refresh' }).click();
+    await expect(screen.getByTestId('status')).toHaveText('+42 PIPS');
+    await expect(screen.locator('iframe')).toHaveCount(0);
+    await expect(screen.getByTestId('closed-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  });
+
+  test('a long instrument name leaves "Asset" whole; "Message" reads as written', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    const header = 'Long instrument name '.repeat(3) + 'EUR/USD-CFD-QUARTERLY-ROLLING';
+    const res = await fetch(`${service.url}/__control/signals`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ add: { header, message: 'Move the stop to entry at +20.' } }),
+    });
+    const { id } = (await res.json()) as { id: number };
+    await openApp(page, appUrl, { path: `/signal/${id}` });
+    const screen = page.locator('app-signal-page');
+    await expect(screen.getByTestId('asset')).toHaveText(header);
+
+    const label = row(page, 'Asset').locator('ion-label');
+    const value = screen.getByTestId('asset');
+    const [labelBox, valueBox] = [(await label.boundingBox())!, (await value.boundingBox())!];
+    const viewport = page.viewportSize()!;
+    // The label is as wide as its word, and the value stays beside it, inside the screen.
+    expect(labelBox.width).toBeGreaterThanOrEqual(
+      await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.floor(range.getBoundingClientRect().width);
+      }),
+    );
+    expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(valueBox.x);
+    expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(viewport.width);
+
+    // What the divider shows, as drawn (text-transform applied).
+    expect(await screen.locator('ion-item-divider ion-label').innerText()).toBe('Message');
+  });
+
   test('a refresh without connection keeps the signal on screen and says so', async ({
     page,
     appUrl,

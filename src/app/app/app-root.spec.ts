@@ -257,7 +257,11 @@ describe('AppRoot navigation', () => {
     // The second waits for the first push.
     await settleLink();
     await settleLink();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/signal', '77']], [['/results']]]);
+    // Each push carries a mark of its own after the route's commands.
+    expect(nav.navigateForward.mock.calls).toEqual([
+      [['/signal', '77', { link: expect.any(String) }]],
+      [['/results', { link: expect.any(String) }]],
+    ]);
     expect(debug).toContain('deep link matches /signal/:signalId');
     expect(debug).toContain('deep link matches /stats/');
   });

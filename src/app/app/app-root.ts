@@ -23,6 +23,7 @@ import { STATUS_BAR } from '../platform/status-bar.port';
 import type { Session } from '../services/session';
 import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
+import { BrowserTraversal } from './browser-traversal';
 import { DeepLinkOpener } from './deep-link-opener';
 import { debugLine } from './diagnostics';
 import { EventBus } from './event-bus';
@@ -110,6 +111,8 @@ export class AppRoot {
   readonly pages: readonly MenuEntry[];
 
   constructor() {
+    // Before the first move of the browser's back or forward button.
+    inject(BrowserTraversal);
     this.initializeApp();
     this.pages = [{ title: 'Home', component: HomePage }];
   }
@@ -186,7 +189,9 @@ export class AppRoot {
   }
 
   private registerDeepLinks(): void {
-    shield(() => this.deepLinks.listen((path) => this.deepLinkOpener.follow(path)));
+    shield(() =>
+      this.deepLinks.listen((path, arrival) => this.deepLinkOpener.follow(path, arrival)),
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home.page';
 import { SignalListPage } from '../pages/signal-list/signal-list.page';
+import { OWN_TITLE_BAR } from '../ui/own-title-bar';
 
 /**
  * The screen registry. The home screen is the navigation root and holds the three
@@ -9,7 +10,8 @@ import { SignalListPage } from '../pages/signal-list/signal-list.page';
  * is part of the start bundle so that its cached cards need no further download.
  *
  * Brokers and results are registered twice: as tabs, and on their own so that a
- * link can push a second instance above the current screen.
+ * link can push a second instance above the current screen; pushed, they draw a
+ * title bar of their own.
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -39,6 +41,7 @@ export const routes: Routes = [
   {
     path: 'brokers',
     title: 'BrokersPage',
+    data: OWN_TITLE_BAR,
     loadComponent: () => import('../pages/brokers/brokers.page').then((m) => m.BrokersPage),
   },
   {
@@ -54,6 +57,7 @@ export const routes: Routes = [
   {
     path: 'results',
     title: 'ResultsPage',
+    data: OWN_TITLE_BAR,
     loadComponent: () => import('../pages/results/results.page').then((m) => m.ResultsPage),
   },
   {

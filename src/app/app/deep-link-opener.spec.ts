@@ -36,6 +36,17 @@ describe('DeepLinkOpener', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  /** The route part of each push's commands, without the push's mark. */
+  const pushedRoutes = () =>
+    nav.navigateForward.mock.calls.map(([commands]) =>
+      (commands as unknown[]).filter((part) => typeof part === 'string'),
+    );
+  /** The address of each push, as the router writes it. */
+  const pushedAddresses = () =>
+    nav.navigateForward.mock.calls.map(([commands]) =>
+      router.serializeUrl(router.createUrlTree(commands as unknown[])),
+    );
+
   it('opens links one after the other: the next waits for the last push, even a failed one', async () => {
     await router.navigateByUrl('/home');
     let finishFirst!: (opened: boolean) => void;
@@ -47,12 +58,12 @@ describe('DeepLinkOpener', () => {
     opener.follow('/account/');
     opener.follow('/stats/');
     await settleLink();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']]]);
+    expect(pushedRoutes()).toEqual([['/intro']]);
 
     finishFirst(true);
     await settleLink();
     await settleLink();
-    expect(nav.navigateForward.mock.calls).toEqual([[['/intro']], [['/account']], [['/results']]]);
+    expect(pushedRoutes()).toEqual([['/intro'], ['/account'], ['/results']]);
     expect(debug).toContain('deep link screen could not be opened: /account/');
   });
 
@@ -74,7 +85,66 @@ describe('DeepLinkOpener', () => {
 
     await router.navigateByUrl('/home');
     await settleLink();
-    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+    expect(pushedRoutes()).toEqual([['/intro']]);
+  });
+
+  it('gives every push an address of its own, a link to the screen shown included', async () => {
+    await router.navigateByUrl('/home');
+    for (const path of ['/signal/5300', '/intro/', '/signal/5300/', '/intro']) {
+      opener.follow(path);
+      await settleLink();
+    }
+    const addresses = pushedAddresses();
+    expect(addresses.map((a) => a.replace(/;link=[0-9a-z]+$/, ''))).toEqual([
+      '/signal/5300',
+      '/intro',
+      '/signal/5300',
+      '/intro',
+    ]);
+    expect(new Set(addresses).size).toBe(4);
+  });
+
+  it.each([
+    ['is pushed: the entry keeps its address', true, /^\/intro;link=[0-9a-z]+$/],
+    ['is refused: the entry is left without the link', false, /^\/home$/],
+    ['fails: the entry is left without the link', new Error('refused'), /^\/home$/],
+  ])(
+    'a link with a history entry of its own is shown in it; when the screen %s',
+    async (_n, outcome, after) => {
+      await router.navigateByUrl('/home');
+      const location = TestBed.inject(Location);
+      TestBed.inject(PlatformLocation).replaceState(null, '', '/home#/link/intro/');
+      let addressAtPush = '';
+      nav.navigateForward.mockImplementation(() => {
+        addressAtPush = location.path(true);
+        return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+      });
+
+      opener.follow('/intro/', { ownHistoryEntry: true });
+      await settleLink();
+      // At the push the address is already the screen's, so the router writes over the entry.
+      expect(addressAtPush).toBe(pushedAddresses()[0]);
+      expect(location.path(true)).toMatch(after);
+    },
+  );
+
+  it.each([
+    ['at launch', undefined],
+    ['in an entry of its own', { ownHistoryEntry: true }],
+  ])('drops the link from the router’s own address before the push (%s)', async (_n, arrival) => {
+    // The screen below returns to the router's address of the moment it was left.
+    await router.navigateByUrl('/home#/link/intro/');
+    let routerAtPush = '';
+    nav.navigateForward.mockImplementation(() => {
+      routerAtPush = router.url;
+      return Promise.resolve(true);
+    });
+
+    opener.follow('/intro/', arrival);
+    await settleLink();
+    await settleLink();
+    expect(pushedRoutes()).toEqual([['/intro']]);
+    expect(routerAtPush).toBe('/home');
   });
 
   it.each([
@@ -92,7 +162,7 @@ describe('DeepLinkOpener', () => {
 
     opener.follow('/intro/');
     await settleLink();
-    expect(nav.navigateForward).toHaveBeenCalledWith(['/intro']);
+    expect(pushedRoutes()).toEqual([['/intro']]);
     expect(replaced.mock.calls.map(([path]) => path)).toEqual(kept);
   });
 });

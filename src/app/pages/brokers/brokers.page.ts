@@ -6,10 +6,16 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { debugLine } from '../../app/diagnostics';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
@@ -19,6 +25,7 @@ import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
+import { hasOwnTitleBar } from '../../ui/own-title-bar';
 import { endpointOf } from '../../services/web-action';
 import { BrokerRecord, brokerCard, readBrokers } from './broker';
 import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
@@ -26,9 +33,9 @@ import { ServiceHttp } from '../../services/service-http.client';
 
 /**
  * The brokers the service recommends, one card each; a tap anywhere on a card
- * opens the broker's page in the device's browser and records the tap. The screen
- * has no header of its own: it is the home screen's "Brokers" tab, and a deep
- * link pushes it bare.
+ * opens the broker's page in the device's browser and records the tap. As the home
+ * screen's "Brokers" tab it has no header of its own; pushed on its own (by a
+ * link) it has a title bar with a back button.
  *
  * It loads whenever it becomes the active screen while it holds no broker, so an
  * empty or failed load is tried again on the next visit, and a loaded list is
@@ -38,6 +45,11 @@ import { ServiceHttp } from '../../services/service-http.client';
   selector: 'app-brokers-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
     IonContent,
     IonCard,
     IonButton,
@@ -54,6 +66,7 @@ export class BrokersPage implements OnInit {
   private readonly http = inject(ServiceHttp);
   private readonly analytics = inject(Analytics);
   private readonly api = endpointOf(inject(SERVICE_SETTINGS).apiUrl);
+  protected readonly ownTitleBar = hasOwnTitleBar(inject(ActivatedRoute));
 
   /** The broker records of the latest successful load, whole; empty until one arrives. */
   readonly brokers = signal<readonly BrokerRecord[]>([]);

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
@@ -60,6 +67,9 @@ export class HomePage {
    * without an announcement, and the badge keeps its number until the next one.
    */
   readonly liveBadge = signal(this.store.liveSignalCount());
+
+  /** Whether someone is logged in, shown by the account button's filled person. */
+  protected readonly signedIn = computed(() => this.user.loggedIn());
 
   constructor() {
     this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);

@@ -10,27 +10,34 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { flag, sunny, trendingUp } from 'ionicons/icons';
 import { Analytics } from '../../services/analytics';
 import { ScreenView } from '../../services/analytics-vocabulary';
 import { SignalService } from '../../services/signal.service';
 import type { ChartHandle } from '../../ui/chart-drawer';
+import { hasOwnTitleBar } from '../../ui/own-title-bar';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
- * figures. It has no header of its own: it is the home screen's "Results" tab and
- * is also pushed bare by a link.
+ * figures. As the home screen's "Results" tab it has no header of its own; pushed
+ * on its own (by a link) it has a title bar with a back button.
  *
  * It loads once when created and again on pull-to-refresh; each answer replaces
  * everything at once, in the order the answers arrive, and a failed load changes
@@ -39,7 +46,20 @@ import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './re
 @Component({
   selector: 'app-results-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
 })
@@ -47,6 +67,7 @@ export class ResultsPage implements OnInit {
   private readonly store = inject(SignalService);
   private readonly analytics = inject(Analytics);
   private readonly drawChart = inject(RESULTS_CHART);
+  protected readonly ownTitleBar = hasOwnTitleBar(inject(ActivatedRoute));
 
   /** The figures of the last successful load; zeros and no rows before the first. */
   readonly figures = signal<ResultsFigures>(NO_RESULTS);

@@ -443,6 +443,29 @@ describe('SignalPage refresh', () => {
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('the title bar’s control reloads once at a time; a pull meanwhile sends nothing more', async () => {
+    const t = await setup({ signalId: '58', handed: LIVE });
+    t.http.expectOne(() => true).flush({ data: [] });
+    await t.settle();
+    const control = () => t.el.querySelector<HTMLIonButtonElement>('[data-testid="refresh"]')!;
+    expect(control().disabled).toBe(false);
+
+    let answer!: (record: Signal) => void;
+    t.getSignal.mockImplementation(() => new Promise<Signal>((done) => (answer = done)));
+    control().click();
+    await t.settle();
+    expect(control().disabled).toBe(true);
+    const complete = vi.fn();
+    await t.page.doRefresh({ target: { complete } });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(t.getSignal).toHaveBeenCalledTimes(1);
+
+    answer({ ...LIVE, active: 0, pips: 12, result_time: 'x' });
+    await t.settle();
+    expect(t.text('status')).toBe('+12 PIPS');
+    expect(control().disabled).toBe(false);
+  });
+
   it('only ends the gesture while a linked signal is still loading', async () => {
     const t = await setup({ signalId: '58' });
     const complete = await t.refresh();

@@ -32,7 +32,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { shareSocial, trendingDown, trendingUp } from 'ionicons/icons';
+import { refresh, shareSocial, trendingDown, trendingUp } from 'ionicons/icons';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { Analytics } from '../../services/analytics';
 import { signalScreenView } from '../../services/analytics-vocabulary';
@@ -114,6 +114,8 @@ export class SignalPage implements OnInit {
   protected readonly signalLoad = signal<Promise<void> | undefined>(undefined);
   /** The statistics request, for the chart's indicator; it fails when the request does. */
   protected readonly statsLoad = signal<Promise<SuccessRates> | undefined>(undefined);
+  /** A reload of the shown signal is under way (from the title bar or a pull). */
+  protected readonly refreshing = signal(false);
 
   private readonly rates = signal<SuccessRates | undefined>(undefined);
   private readonly rateCanvas = viewChild<ElementRef<HTMLCanvasElement>>('rateCanvas');
@@ -137,7 +139,7 @@ export class SignalPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ shareSocial, trendingUp, trendingDown });
+    addIcons({ refresh, shareSocial, trendingUp, trendingDown });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
 
     const handed = handedOverSignal(this.router, this.signalIdParam);
@@ -213,11 +215,27 @@ export class SignalPage implements OnInit {
   /** Pull-to-refresh: reloads the shown signal, then ends the gesture whatever happened. */
   async doRefresh(event: RefreshGesture): Promise<void> {
     try {
-      const shown = this.signal();
-      // While a linked signal is still loading there is nothing to reload yet.
-      if (shown) await this.loadSignal(shown.id, 'refresh');
+      await this.refreshShown();
     } finally {
       event.target.complete();
+    }
+  }
+
+  /**
+   * Reloads the shown signal. The title bar's refresh control calls it as well as
+   * the pull: a live signal's chart frame fills the top of the screen, and a pull
+   * that starts on it goes to the frame's own page, never to `ion-refresher`.
+   * While a reload is under way another one waits for nothing and sends nothing.
+   */
+  async refreshShown(): Promise<void> {
+    const shown = this.signal();
+    // While a linked signal is still loading there is nothing to reload yet.
+    if (!shown || this.refreshing()) return;
+    this.refreshing.set(true);
+    try {
+      await this.loadSignal(shown.id, 'refresh');
+    } finally {
+      this.refreshing.set(false);
     }
   }
 

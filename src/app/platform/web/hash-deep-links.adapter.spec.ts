@@ -19,18 +19,23 @@ function fakeWindow(hash: string) {
 }
 
 describe('links in the address fragment', () => {
-  it('takes the launch link, then each change to a link, and nothing else', () => {
+  it('takes the launch link, then each change to a link (in an entry of its own), and nothing else', () => {
     const { win, change } = fakeWindow('#/link/stats/');
-    const paths: string[] = [];
-    const stop = new HashDeepLinks(win).listen((path) => paths.push(path));
+    const links: [string, boolean][] = [];
+    const stop = new HashDeepLinks(win).listen((path, arrival) =>
+      links.push([path, arrival.ownHistoryEntry]),
+    );
     change('#/link/signal/77');
     change('#top');
     change('');
-    expect(paths).toEqual(['/stats/', '/signal/77']);
+    expect(links).toEqual([
+      ['/stats/', false],
+      ['/signal/77', true],
+    ]);
 
     stop();
     change('#/link/intro/');
-    expect(paths).toHaveLength(2);
+    expect(links).toHaveLength(2);
   });
 
   it('takes the link of the change even when the address has moved on before it is handled', () => {

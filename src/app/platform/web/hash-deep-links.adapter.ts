@@ -1,4 +1,4 @@
-import { DeepLinks } from '../deep-links.port';
+import type { DeepLinks, LinkArrival } from '../deep-links.port';
 
 const PREFIX = '#/link';
 
@@ -10,15 +10,17 @@ const PREFIX = '#/link';
 export class HashDeepLinks implements DeepLinks {
   constructor(private readonly win: Window = window) {}
 
-  listen(handler: (path: string) => void): () => void {
+  listen(handler: (path: string, arrival: LinkArrival) => void): () => void {
+    const launch = linkPathOf(this.win.location.hash);
+    if (launch !== undefined) handler(launch, { ownHistoryEntry: false });
     // A change is read from its own event: by the time the event is handled, the
-    // router may already have moved the address on (and dropped the fragment).
-    const take = (event?: Event) => {
-      const changedTo = (event as HashChangeEvent | undefined)?.newURL;
+    // router may already have moved the address on (and dropped the fragment). The
+    // browser has added a history entry for the changed address.
+    const take = (event: Event) => {
+      const changedTo = (event as Partial<HashChangeEvent>).newURL;
       const path = linkPathOf(changedTo ? fragmentOf(changedTo) : this.win.location.hash);
-      if (path !== undefined) handler(path);
+      if (path !== undefined) handler(path, { ownHistoryEntry: true });
     };
-    take();
     this.win.addEventListener('hashchange', take);
     return () => this.win.removeEventListener('hashchange', take);
   }
