@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/state';
-import { expect, openApp, test } from './fixtures';
+import { type ServiceControls, expect, openApp, test } from './fixtures';
 
 /**
  * A service that takes a request and never answers it: at the request time limit
@@ -11,7 +11,7 @@ interface Case {
   readonly action: string;
   /** Opens the screen and brings it to the point of sending the request. */
   readonly open: (page: Page, appUrl: string) => Promise<void>;
-  readonly send: (page: Page) => Promise<void>;
+  readonly send: (page: Page, service: ServiceControls) => Promise<void>;
   /** The screen's usual connection-error display, and how it is closed when it must be. */
   readonly shown: (page: Page) => Locator;
   readonly close?: (page: Page) => Promise<void>;
@@ -32,15 +32,25 @@ const cases: readonly Case[] = [
       await openApp(page, appUrl);
       await expect(feedCards(page)).toHaveCount(20);
     },
-    send: async (page) => {
-      const box = (await page.locator('app-signal-list-page ion-content').first().boundingBox())!;
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      await page.mouse.move(x, box.y + 320, { steps: 25 });
-      await page.mouse.up();
+    send: async (page, service) => {
+      // The refresher is loaded once the page is idle: a pull made before it is ready
+      // moves nothing, and is made again.
+      const asked = async () => (await service.requests('getSignals')).length;
+      const before = await asked();
+      await expect(async () => {
+        const box = (await page.locator('app-signal-list-page ion-content').first().boundingBox())!;
+        const x = box.x + box.width / 2;
+        await page.mouse.move(x, box.y + 20);
+        await page.mouse.down();
+        await page.mouse.move(x, box.y + 320, { steps: 25 });
+        await page.mouse.up();
+        await expect.poll(asked, { timeout: 1_500 }).toBeGreaterThan(before);
+      }).toPass({ timeout: 12_000 });
     },
-    shown: (page) => page.getByRole('alertdialog', { name: 'Error' }).getByText('Connection Error'),
+    shown: (page) =>
+      page
+        .getByRole('alertdialog', { name: 'Error' })
+        .getByText('No connection. Check your network and try again.'),
     close: (page) =>
       page.getByRole('alertdialog', { name: 'Error' }).getByRole('button', { name: 'OK' }).click(),
     kept: async (page) => {
@@ -87,7 +97,7 @@ for (const c of cases) {
       timeout: requestTimeoutMs + 10_000,
     });
 
-    await c.send(page);
+    await c.send(page, service);
 
     await expect(c.shown(page)).toBeVisible({ timeout: requestTimeoutMs + 10_000 });
     expect((await abandoned).failure()?.errorText).toBe('net::ERR_ABORTED');
