@@ -10,7 +10,7 @@ const MEDIA_HANDLER = /^this\.media='([^']*)'$/;
  * has loaded, else when it loads. The Content-Security-Policy allows that handler by
  * its hash with 'unsafe-hashes', which WebKit honours only from iOS 15.4 on; an older
  * web view refuses the handler and would leave the app without its styles. Where the
- * handler runs, this sets the same media at the same moment.
+ * handler runs, this sets the same media, at most a task sooner.
  */
 export function applyDeferredStylesheets(document: Document): void {
   const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][onload]');
