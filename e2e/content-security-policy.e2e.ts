@@ -53,7 +53,8 @@ const REFUSALS: {
   {
     what: 'a frame from an origin other than the chart widget’s',
     directive: 'frame-src',
-    blocked: `${ELSEWHERE}/frame`,
+    // A refused frame is reported by its origin alone.
+    blocked: ELSEWHERE,
     provoke: (page) =>
       page.evaluate((origin) => {
         const frame = document.createElement('iframe');
@@ -130,7 +131,11 @@ test.describe('with policy violations allowed', () => {
       await expect.poll(seen(policyViolations, refusal), refusal.what).toBe(true);
     }
     // Chromium's own console line is read as well.
-    expect(policyViolations).toContainEqual(expect.stringMatching(/^Refused to /));
+    expect(policyViolations).toContainEqual(
+      expect.stringMatching(
+        /picture\.png.*Content Security Policy|Content Security Policy.*picture\.png/,
+      ),
+    );
     expect(await page.title()).not.toBe('injected');
   });
 });

@@ -104,7 +104,9 @@ export const test = base.extend<Fixtures & Options & Guards>({
   policyViolations: async ({ page }, use) => {
     const violations: string[] = [];
     // The event reaches the document in every frame, whatever was refused; Chromium's
-    // console line is kept as well, for a refusal no listener could see.
+    // own console line ("Refused to ...", in newer versions "... violates the following
+    // Content Security Policy directive ...") is kept as well, for a refusal no listener
+    // could see.
     await page.addInitScript((prefix: string) => {
       document.addEventListener('securitypolicyviolation', (event) => {
         console.error(
@@ -114,7 +116,9 @@ export const test = base.extend<Fixtures & Options & Guards>({
     }, VIOLATION_LINE);
     page.on('console', (message) => {
       const text = message.text();
-      if (text.startsWith(VIOLATION_LINE) || /^Refused to /.test(text)) violations.push(text);
+      if (text.startsWith(VIOLATION_LINE) || /Content Security Policy/.test(text)) {
+        violations.push(text);
+      }
     });
     await use(violations);
   },
