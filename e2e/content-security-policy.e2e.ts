@@ -138,4 +138,24 @@ test.describe('with policy violations allowed', () => {
     );
     expect(await page.title()).not.toBe('injected');
   });
+
+  test("a picture Angular's sanitizer marked unsafe is not counted, another one is", async ({
+    page,
+    appUrl,
+    policyViolations,
+  }) => {
+    await openHome(page, appUrl);
+    const refused = page.waitForEvent('console', (m) => m.text().includes("'unsafe:junk'"));
+    await page.evaluate((origin) => {
+      for (const address of ['unsafe:junk', `${origin}/picture.png`]) {
+        const picture = new Image();
+        picture.src = address;
+        document.body.append(picture);
+      }
+    }, ELSEWHERE);
+    await refused;
+    const picture = REFUSALS.find(({ directive }) => directive === 'img-src')!;
+    await expect.poll(seen(policyViolations, picture)).toBe(true);
+    expect(policyViolations.filter((line) => line.includes('unsafe'))).toEqual([]);
+  });
 });

@@ -74,6 +74,16 @@ interface Guards {
 /** How the init script below reports a violation event on the console. */
 const VIOLATION_LINE = 'Content-Security-Policy violation: ';
 
+/**
+ * The refusal of a picture whose address Angular's URL sanitizer had already refused:
+ * it carries the sanitizer's `unsafe:` mark and could never load, so the policy
+ * refusing it as well takes nothing from the screen (a service that sends junk for a
+ * picture's address gets such an image).
+ */
+function isSanitizedPicture(line: string): boolean {
+  return line === `${VIOLATION_LINE}img-src refused unsafe` || /image 'unsafe:/.test(line);
+}
+
 export const test = base.extend<Fixtures & Options & Guards>({
   service: async ({}, use) => {
     const service = new ServiceControls(process.env['E2E_SERVICE_URL']!);
@@ -116,9 +126,8 @@ export const test = base.extend<Fixtures & Options & Guards>({
     }, VIOLATION_LINE);
     page.on('console', (message) => {
       const text = message.text();
-      if (text.startsWith(VIOLATION_LINE) || /Content Security Policy/.test(text)) {
-        violations.push(text);
-      }
+      const refusal = text.startsWith(VIOLATION_LINE) || /Content Security Policy/.test(text);
+      if (refusal && !isSanitizedPicture(text)) violations.push(text);
     });
     await use(violations);
   },
