@@ -108,6 +108,12 @@ export async function buildApp(root, { serviceUrl, outputPath, children, log }) 
         env: process.env,
         timeoutMs: 30_000,
       });
+      // The start page's policy holds the service's origin too.
+      await run('node', ['scripts/write-start-page.mjs'], {
+        cwd: root,
+        env: process.env,
+        timeoutMs: 60_000,
+      });
     } finally {
       lock.release();
     }

@@ -50,16 +50,38 @@ interface Fixtures {
    * reports them step by step; one that empties it has dealt with what it held.
    */
   pageErrors: string[];
+  /**
+   * What the page's Content-Security-Policy refused so far: each `securitypolicyviolation`
+   * event, and each of Chromium's own "Refused to ..." console lines.
+   */
+  policyViolations: string[];
 }
 
 interface Options {
   /** Lets a test end with page errors seen; set with `test.use({ allowPageErrors: true })`. */
   allowPageErrors: boolean;
+  /** Lets a test end with policy violations seen, for the test of the guard itself. */
+  allowPolicyViolations: boolean;
 }
 
 interface Guards {
   /** Fails the test once it has run if `pageErrors` holds anything (and errors are not allowed). */
   failOnPageErrors: void;
+  /** Fails the test once it has run if `policyViolations` holds anything (unless allowed). */
+  failOnPolicyViolations: void;
+}
+
+/** How the init script below reports a violation event on the console. */
+const VIOLATION_LINE = 'Content-Security-Policy violation: ';
+
+/**
+ * The refusal of a picture whose address Angular's URL sanitizer had already refused:
+ * it carries the sanitizer's `unsafe:` mark and could never load, so the policy
+ * refusing it as well takes nothing from the screen (a service that sends junk for a
+ * picture's address gets such an image).
+ */
+function isSanitizedPicture(line: string): boolean {
+  return line === `${VIOLATION_LINE}img-src refused unsafe` || /image 'unsafe:/.test(line);
 }
 
 export const test = base.extend<Fixtures & Options & Guards>({
@@ -88,6 +110,27 @@ export const test = base.extend<Fixtures & Options & Guards>({
     });
     await use(errors);
   },
+  allowPolicyViolations: [false, { option: true }],
+  policyViolations: async ({ page }, use) => {
+    const violations: string[] = [];
+    // The event reaches the document in every frame, whatever was refused; Chromium's
+    // own console line ("Refused to ...", in newer versions "... violates the following
+    // Content Security Policy directive ...") is kept as well, for a refusal no listener
+    // could see.
+    await page.addInitScript((prefix: string) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(
+          `${prefix}${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`,
+        );
+      });
+    }, VIOLATION_LINE);
+    page.on('console', (message) => {
+      const text = message.text();
+      const refusal = text.startsWith(VIOLATION_LINE) || /Content Security Policy/.test(text);
+      if (refusal && !isSanitizedPicture(text)) violations.push(text);
+    });
+    await use(violations);
+  },
   // Every test, whether it asks for `pageErrors` or not, fails once it has run if the
   // page threw or left a rejection unhandled meanwhile.
   failOnPageErrors: [
@@ -97,6 +140,19 @@ export const test = base.extend<Fixtures & Options & Guards>({
       throw new Error(
         `The page had ${pageErrors.length} uncaught error(s):\n` +
           pageErrors.map((message) => `  ${message}`).join('\n'),
+      );
+    },
+    { auto: true },
+  ],
+  // And if the page's Content-Security-Policy refused anything: every screen a test
+  // visits is thereby checked against the policy.
+  failOnPolicyViolations: [
+    async ({ policyViolations, allowPolicyViolations }, use) => {
+      await use();
+      if (allowPolicyViolations || policyViolations.length === 0) return;
+      throw new Error(
+        `The page's Content-Security-Policy refused ${policyViolations.length} time(s):\n` +
+          policyViolations.map((line) => `  ${line}`).join('\n'),
       );
     },
     { auto: true },

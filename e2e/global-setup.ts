@@ -75,8 +75,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
     );
   } finally {
-    // Leave the default settings in place for the builds that follow.
+    // Leave the default settings, and the start page's policy made from them, in place
+    // for the builds that follow.
     execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
+    execFileSync('node', ['scripts/write-start-page.mjs'], { cwd: root, stdio: 'inherit' });
     lock.release();
   }
 

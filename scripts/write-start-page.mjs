@@ -3,8 +3,11 @@
 // the script built from src/start-page/start-page.ts with esbuild into one small
 // classic script, the styles compiled from src/start-page/start-page.scss (which
 // include the feed's own card stylesheet), and each `<!-- ionicon name -->` replaced
-// by that icon's drawing from ionicons. Run before every build, test and `npm start`;
-// the file is only rewritten when its text changes, so a dev server reloads only then.
+// by that icon's drawing from ionicons. Its Content-Security-Policy allows the script by
+// its hash and takes the service's and the chart widget's origins from the build's
+// settings (the environment scripts/write-settings.mjs reads). Run before every build,
+// test and `npm start`; the file is only rewritten when its text changes, so a dev
+// server reloads only then.
 // With --watch it stays and writes the page again whenever one of its sources changes.
 import { build, context } from 'esbuild';
 import * as icons from 'ionicons/icons';
@@ -12,6 +15,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compile } from 'sass';
+import { withContentSecurityPolicy } from './content-security-policy.mjs';
+import { resolveSettings } from './write-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const paths = {
@@ -77,7 +82,8 @@ function writeIfChanged(text) {
 }
 
 function pageOf(js) {
-  return startPageHtml(readFileSync(paths.template, 'utf8'), { css: stylesCss(), js });
+  const page = startPageHtml(readFileSync(paths.template, 'utf8'), { css: stylesCss(), js });
+  return withContentSecurityPolicy(page, resolveSettings(process.env));
 }
 
 export async function writeStartPage() {
