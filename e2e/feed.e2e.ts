@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type ServiceControls, expect, openApp, test } from './fixtures';
+import { type ServiceControls, expect, openApp, pullFeedDown, test } from './fixtures';
 
 interface ServiceSignal {
   id: number;
@@ -38,25 +38,6 @@ function scrollFeed(page: Page, to: 'top' | 'end'): Promise<void> {
       ).getScrollElement();
       el.scrollTop = where === 'end' ? el.scrollHeight : 0;
     }, to);
-}
-
-/**
- * Pulls the feed down until the service is asked for the first page again. The
- * refresher is loaded once the first cards are drawn and the page is idle, so a
- * pull made in the moment before it is ready moves nothing and is made again.
- */
-async function pullDown(page: Page, service: ServiceControls): Promise<void> {
-  const asked = async () => (await service.requests('getSignals')).length;
-  const before = await asked();
-  await expect(async () => {
-    const box = (await feed(page).locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 320, { steps: 25 });
-    await page.mouse.up();
-    await expect.poll(asked, { timeout: 1_500 }).toBeGreaterThan(before);
-  }).toPass({ timeout: 12_000 });
 }
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -201,7 +182,7 @@ test('a refresh that fails ends the gesture, says why and keeps the cards', asyn
   await expect(cards(page)).toHaveCount(20);
   await service.fault({ action: 'getSignals', status: 500, count: 1 });
 
-  await pullDown(page, service);
+  await pullFeedDown(page, service);
 
   const alert = page.getByRole('alertdialog', { name: 'Error' });
   await expect(
@@ -218,7 +199,7 @@ test('a refresh pulled by hand reloads the first page', async ({ page, appUrl, s
   await expect(cards(page)).toHaveCount(20);
   const before = (await service.requests('getSignals')).length;
 
-  await pullDown(page, service);
+  await pullFeedDown(page, service);
 
   await expect.poll(async () => (await service.requests('getSignals')).length).toBe(before + 1);
   const [last] = (await service.requests('getSignals')).slice(-1);
@@ -241,7 +222,7 @@ test('after older pages and a refresh, the end of the list goes on from the new 
   const twoPages = await feed(page).locator('.cell').allTextContents();
 
   await scrollFeed(page, 'top');
-  await pullDown(page, service);
+  await pullFeedDown(page, service);
   await expect(cards(page)).toHaveCount(20);
   await scrollFeed(page, 'end');
   await expect(cards(page)).toHaveCount(40);
@@ -291,7 +272,7 @@ test.describe('a first load that fails with no card to show', () => {
     await openApp(page, appUrl);
     await expect(feed(page).getByRole('alert')).toContainText('(503)');
 
-    await pullDown(page, service);
+    await pullFeedDown(page, service);
     await expect(cards(page)).toHaveCount(20);
     await expect(feed(page).getByRole('alert')).toHaveCount(0);
   });

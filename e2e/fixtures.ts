@@ -175,4 +175,24 @@ export async function openApp(
   await page.goto(appUrl + (options.path ?? '/'));
 }
 
+/**
+ * Pulls the feed down until the service is asked for signals again. The refresher is
+ * loaded once the first cards are drawn and the page is idle, so a pull made in the
+ * moment before it is ready moves nothing and is made again.
+ */
+export async function pullFeedDown(page: Page, service: ServiceControls): Promise<void> {
+  const asked = async () => (await service.requests('getSignals')).length;
+  const before = await asked();
+  const content = page.locator('app-signal-list-page').first().locator('ion-content');
+  await expect(async () => {
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 320, { steps: 25 });
+    await page.mouse.up();
+    await expect.poll(asked, { timeout: 1_500 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 12_000 });
+}
+
 export { expect };

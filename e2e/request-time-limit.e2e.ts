@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/state';
-import { type ServiceControls, expect, openApp, test } from './fixtures';
+import { type ServiceControls, expect, openApp, pullFeedDown, test } from './fixtures';
 
 /**
  * A service that takes a request and never answers it: at the request time limit
@@ -32,21 +32,7 @@ const cases: readonly Case[] = [
       await openApp(page, appUrl);
       await expect(feedCards(page)).toHaveCount(20);
     },
-    send: async (page, service) => {
-      // The refresher is loaded once the page is idle: a pull made before it is ready
-      // moves nothing, and is made again.
-      const asked = async () => (await service.requests('getSignals')).length;
-      const before = await asked();
-      await expect(async () => {
-        const box = (await page.locator('app-signal-list-page ion-content').first().boundingBox())!;
-        const x = box.x + box.width / 2;
-        await page.mouse.move(x, box.y + 20);
-        await page.mouse.down();
-        await page.mouse.move(x, box.y + 320, { steps: 25 });
-        await page.mouse.up();
-        await expect.poll(asked, { timeout: 1_500 }).toBeGreaterThan(before);
-      }).toPass({ timeout: 12_000 });
-    },
+    send: (page, service) => pullFeedDown(page, service),
     shown: (page) =>
       page
         .getByRole('alertdialog', { name: 'Error' })
