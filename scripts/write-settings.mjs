@@ -51,7 +51,7 @@ export function resolveSettings(env) {
   const out = {};
   for (const [key, value] of Object.entries(defaults)) {
     const raw = env[envName(key)];
-    if (raw === undefined || raw === '') {
+    if (isUnset(raw)) {
       out[key] = value;
     } else if (typeof value === 'number') {
       const n = Number(raw);
@@ -72,20 +72,23 @@ export function resolveSettings(env) {
     out.accountDeletionUrl = out.apiUrl + DELETION_PLACEHOLDER_PATH;
   }
   if (env.RELEASE === '1') {
+    for (const key of BASE_ADDRESSES) requireHttps(out, key);
     if (!deletionGiven) {
       throw new Error(
         "ACCOUNT_DELETION_URL must name the service owner's account deletion page for a release build (RELEASE=1)",
       );
     }
-    for (const key of [...BASE_ADDRESSES, 'accountDeletionUrl']) {
-      if (!/^https:\/\//i.test(out[key])) {
-        throw new Error(
-          `${envName(key)} must be an https address for a release build (RELEASE=1), got "${out[key]}"`,
-        );
-      }
-    }
+    requireHttps(out, 'accountDeletionUrl');
   }
   return out;
+}
+
+function requireHttps(settings, key) {
+  if (!/^https:\/\//i.test(settings[key])) {
+    throw new Error(
+      `${envName(key)} must be an https address for a release build (RELEASE=1), got "${settings[key]}"`,
+    );
+  }
 }
 
 function isUnset(raw) {
