@@ -106,7 +106,7 @@ describe('release builds', () => {
   });
 
   it("refuse to stand the stand-in service's placeholder in for the owner's deletion page", () => {
-    const { ACCOUNT_DELETION_URL: _given, ...without } = https;
+    const without = { ...https, ACCOUNT_DELETION_URL: '' };
     expect(() => resolveSettings({ ...without, RELEASE: '1' })).toThrow(
       /ACCOUNT_DELETION_URL must name/,
     );
