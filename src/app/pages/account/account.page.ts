@@ -107,7 +107,7 @@ export class AccountPage {
     const alert = await this.alerts.create({
       header: 'Delete account?',
       message:
-        'Your account and its data are deleted on the next page. You are logged out of the app.',
+        'The next page lets you delete your account and its data. You are then logged out of the app.',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {
