@@ -38,6 +38,18 @@ function chatPage(url: URL): string {
 <p>This is the stand-in service's demo chat page.</p></body></html>`;
 }
 
+/**
+ * A stand-in for the service owner's account deletion page, which the app opens from
+ * its account screen. A real service points ACCOUNT_DELETION_URL at its own page.
+ */
+function accountDeletionPage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Delete your account</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"></head>
+<body style="font:16px sans-serif;padding:16px"><h1>Delete your account</h1>
+<p>This is the stand-in service's placeholder for the page where a user deletes the account.</p>
+<p>The service's owner points the app's ACCOUNT_DELETION_URL at their own deletion page.</p></body></html>`;
+}
+
 const PALETTE = ['#0b7a70', '#1d5fa8', '#8a3ffc', '#c8372d', '#f28b13', '#2a9d8f'];
 
 /** Made-up pictures: a gradient with a caption, so nothing comes from the internet. */
@@ -59,6 +71,9 @@ function picture(name: string): string {
 export function demoPages(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (url.pathname === '/index.php') return send(res, 'text/html; charset=utf-8', chartWidget(url));
   if (url.pathname === '/Quorvex') return send(res, 'text/html; charset=utf-8', chatPage(url));
+  if (url.pathname === '/account-deletion/') {
+    return send(res, 'text/html; charset=utf-8', accountDeletionPage());
+  }
   const image = /^\/demo-images\/([a-z0-9-]{1,40})\.svg$/.exec(url.pathname);
   if (image) return send(res, 'image/svg+xml', picture(image[1]));
   if (url.pathname === '/' || url.pathname === '/health') {

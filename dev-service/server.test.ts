@@ -87,4 +87,12 @@ describe('stand-in service', () => {
     const res = await fetch(`${base}/web-action.php?action=__proto__`);
     expect(res.status).toBe(400);
   });
+
+  it('serves the placeholder account deletion page at its one address', async () => {
+    const page = await fetch(`${base}/account-deletion/`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('<h1>Delete your account</h1>');
+    expect((await fetch(`${base}/account-deletion/more`)).status).toBe(404);
+  });
 });

@@ -79,8 +79,8 @@ test.describe('signal detail screen', () => {
     const pips = Number(closed.pips ?? 0);
     const status = `${pips > 0 ? '+' : ''}${pips === 0 ? '0' : closed.pips} PIPS`;
     await expect(screen.getByTestId('status')).toHaveText(status);
-    await expect(screen.getByTestId('sent-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    await expect(screen.getByTestId('closed-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(screen.getByTestId('sent-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} \S+$/);
+    await expect(screen.getByTestId('closed-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} \S+$/);
     await expect(screen.getByText('How to trade?')).toBeVisible();
     await expect(screen.getByTestId('trade-line')).toHaveText(
       `${closed.action} ${String(closed.trade) === '1' ? 'when goes above' : 'when drops below'}`,
@@ -224,7 +224,7 @@ test.describe('signal detail screen', () => {
     await screen.locator('ion-header').getByRole('button', { name: 'Refresh' }).click();
     await expect(screen.getByTestId('status')).toHaveText('+42 PIPS');
     await expect(screen.locator('iframe')).toHaveCount(0);
-    await expect(screen.getByTestId('closed-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(screen.getByTestId('closed-on')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} \S+$/);
   });
 
   test('a long instrument name leaves "Asset" whole; "Message" reads as written', async ({
@@ -283,5 +283,31 @@ test.describe('signal detail screen', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(new RegExp(`/signal/${closed.id}$`));
     await expect(page.getByTestId('asset')).toHaveText(closed.header);
+  });
+});
+
+test.describe('signal detail times on a device in Berlin', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('name the zone of each time, summer time included', async ({ page, appUrl, service }) => {
+    const res = await fetch(`${service.url}/__control/signals`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        add: {
+          header: 'GOLD',
+          active: 0,
+          pips: 12,
+          time_stamp: '2026-07-01 12:00:00',
+          result_time: '2026-12-24 17:26:00',
+        },
+      }),
+    });
+    const added = (await res.json()) as ServiceSignal;
+
+    await openApp(page, appUrl, { path: `/signal/${added.id}` });
+    const screen = page.locator('app-signal-page');
+    await expect(screen.getByTestId('sent-on')).toHaveText('2026-07-01 14:00 CEST');
+    await expect(screen.getByTestId('closed-on')).toHaveText('2026-12-24 18:26 CET');
   });
 });

@@ -46,6 +46,7 @@ describe('the start page policy', () => {
         API_URL: 'https://api.example.com/v2/',
         CHAT_PAGE_URL: 'https://chat.example.com',
         CHART_WIDGET_URL: 'https://Chart.Example.com:8443/widget',
+        ACCOUNT_DELETION_URL: 'https://example.com/delete-account/',
       },
       api: 'https://api.example.com',
       chart: 'https://chart.example.com:8443',

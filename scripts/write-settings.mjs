@@ -23,12 +23,16 @@ export const defaults = {
   termsPageUrl: 'https://quorvex.example/terms/',
   privacyPageUrl: 'https://quorvex.example/privacy-policy/',
   tradingManualUrl: 'https://quorvex.example/quorvex-trading-manual/',
+  // Unset, it is the stand-in service's placeholder under API_URL (see resolveSettings).
+  accountDeletionUrl: 'http://localhost:8080/account-deletion/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
 };
 
 const BASE_ADDRESSES = new Set(['apiUrl', 'chatPageUrl', 'chartWidgetUrl']);
+/** The stand-in service's placeholder for the page where a user deletes the account. */
+const DELETION_PLACEHOLDER_PATH = '/account-deletion/';
 // A time limit of 0 would fail every request before it is sent.
 const ABOVE_ZERO = new Set(['requestTimeoutMs']);
 
@@ -38,14 +42,16 @@ export function envName(key) {
 
 /**
  * The settings of a build. A release build (`RELEASE=1`) must reach the service, the
- * chat page and the chart widget over https: the in-app browser is not bound by the
- * app's cleartext rules, and the chat address carries the session's token.
+ * chat page, the chart widget and the account deletion page over https: the in-app
+ * browser is not bound by the app's cleartext rules, and the chat address carries
+ * the session's token. A release build must also name its account deletion page: the
+ * placeholder exists only on the stand-in service.
  */
 export function resolveSettings(env) {
   const out = {};
   for (const [key, value] of Object.entries(defaults)) {
     const raw = env[envName(key)];
-    if (raw === undefined || raw === '') {
+    if (isUnset(raw)) {
       out[key] = value;
     } else if (typeof value === 'number') {
       const n = Number(raw);
@@ -60,16 +66,33 @@ export function resolveSettings(env) {
       out[key] = BASE_ADDRESSES.has(key) ? raw.replace(/\/+$/, '') : raw;
     }
   }
+  const deletionGiven = !isUnset(env[envName('accountDeletionUrl')]);
+  if (!deletionGiven) {
+    // The placeholder follows the service the build talks to, as the tests' service does.
+    out.accountDeletionUrl = out.apiUrl + DELETION_PLACEHOLDER_PATH;
+  }
   if (env.RELEASE === '1') {
-    for (const key of BASE_ADDRESSES) {
-      if (!/^https:\/\//i.test(out[key])) {
-        throw new Error(
-          `${envName(key)} must be an https address for a release build (RELEASE=1), got "${out[key]}"`,
-        );
-      }
+    for (const key of BASE_ADDRESSES) requireHttps(out, key);
+    if (!deletionGiven) {
+      throw new Error(
+        "ACCOUNT_DELETION_URL must name the service owner's account deletion page for a release build (RELEASE=1)",
+      );
     }
+    requireHttps(out, 'accountDeletionUrl');
   }
   return out;
+}
+
+function requireHttps(settings, key) {
+  if (!/^https:\/\//i.test(settings[key])) {
+    throw new Error(
+      `${envName(key)} must be an https address for a release build (RELEASE=1), got "${settings[key]}"`,
+    );
+  }
+}
+
+function isUnset(raw) {
+  return raw === undefined || raw === '';
 }
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { defaults, envName, resolveSettings } from './write-settings.mjs';
 
@@ -45,11 +46,42 @@ describe('build-time settings', () => {
   });
 });
 
+describe('the account deletion page', () => {
+  it.each([
+    ['unset', {}, 'http://localhost:8080/account-deletion/'],
+    [
+      'unset, with another service',
+      { API_URL: 'http://10.0.2.2:9000/' },
+      'http://10.0.2.2:9000/account-deletion/',
+    ],
+    [
+      'given',
+      { ACCOUNT_DELETION_URL: 'https://owner.example/delete?app=1' },
+      'https://owner.example/delete?app=1',
+    ],
+  ])('%s: is %s', (_n, env, address) => {
+    expect(resolveSettings(env).accountDeletionUrl).toBe(address);
+  });
+});
+
+describe("README's settings table", () => {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+  const table = readme
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .join('\n');
+
+  it.each(Object.keys(defaults))('names %s by its variable', (key) => {
+    expect(table).toContain('`' + envName(key) + '`');
+  });
+});
+
 describe('release builds', () => {
   const https = {
     API_URL: 'https://api.example',
     CHAT_PAGE_URL: 'https://chat.example',
     CHART_WIDGET_URL: 'https://chart.example',
+    ACCOUNT_DELETION_URL: 'https://owner.example/delete-account/',
   };
 
   it('take https base addresses', () => {
@@ -66,9 +98,17 @@ describe('release builds', () => {
     ['CHAT_PAGE_URL', 'http://chat.example'],
     ['CHART_WIDGET_URL', 'HTTP://chart.example'],
     ['API_URL', 'api.example'],
+    ['ACCOUNT_DELETION_URL', 'http://owner.example/delete-account/'],
   ])('refuse %s=%s, naming the variable', (name, value) => {
     expect(() => resolveSettings({ ...https, [name]: value, RELEASE: '1' })).toThrow(
       new RegExp(`${name} must be an https address`),
+    );
+  });
+
+  it("refuse to stand the stand-in service's placeholder in for the owner's deletion page", () => {
+    const without = { ...https, ACCOUNT_DELETION_URL: '' };
+    expect(() => resolveSettings({ ...without, RELEASE: '1' })).toThrow(
+      /ACCOUNT_DELETION_URL must name/,
     );
   });
 

@@ -30,6 +30,7 @@ const settings: ServiceSettings = {
   termsPageUrl: 'https://q.test/terms/',
   privacyPageUrl: 'https://q.test/privacy-policy/',
   tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
+  accountDeletionUrl: 'https://q.test/delete-account/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,

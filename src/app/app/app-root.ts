@@ -26,6 +26,7 @@ import { UserService } from '../services/user.service';
 import { BrowserTraversal } from './browser-traversal';
 import { DeepLinkOpener } from './deep-link-opener';
 import { debugLine } from './diagnostics';
+import { notificationLink } from './notification-link';
 import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
 import { SideMenu } from './side-menu';
@@ -168,12 +169,21 @@ export class AppRoot {
     this.analytics.setUserId(id === undefined || id === null || id === '' ? '' : String(id));
   };
 
-  /** An opened notification that carries a token logs the user in with it. */
+  /**
+   * An opened notification that carries a token logs the user in with it; then the
+   * screen its custom data names (`signalId`, else `link`) is pushed above whatever
+   * is shown, as a deep link is. The token is held before the screen is pushed, so
+   * the screen's requests go with the new session.
+   */
   private readonly onNotificationOpened = (record: NotificationOpenRecord): void => {
-    const token = record?.notification?.payload?.additionalData?.['token'];
-    if (typeof token !== 'string' || token.length === 0) return;
-    void this.user.setToken(token).catch(() => undefined);
-    void this.user.getSession().catch(() => undefined);
+    const data = record?.notification?.payload?.additionalData;
+    const token = data?.['token'];
+    if (typeof token === 'string' && token.length > 0) {
+      void this.user.setToken(token).catch(() => undefined);
+      void this.user.getSession().catch(() => undefined);
+    }
+    const path = notificationLink(data);
+    if (path !== undefined) this.deepLinkOpener.follow(path);
   };
 
   /**

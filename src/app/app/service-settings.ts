@@ -27,6 +27,11 @@ export interface ServiceSettings {
   readonly privacyPageUrl: string;
   /** Trading manual; its path is "/quorvex-trading-manual/". */
   readonly tradingManualUrl: string;
+  /**
+   * The service owner's page where a user starts deleting the account, opened in the
+   * in-app browser from the account screen.
+   */
+  readonly accountDeletionUrl: string;
   /** Background colour of the device's status bar. */
   readonly statusBarColor: string;
   /** How many of the newest signals are kept on the device across restarts. */

@@ -22,11 +22,14 @@ export interface PushClient {
   /**
    * Initialises the client; notifications that arrive in the foreground are shown
    * as system notifications, and `onOpened` is called for every opened notification.
+   * `onReceived` is called for every notification that arrives while the app is in
+   * the foreground, once it is shown.
    */
   initialise(
     appId: string,
     senderId: string,
     onOpened: (record: NotificationOpenRecord) => void,
+    onReceived: () => void,
   ): Promise<void>;
   getIds(): Promise<PushIds>;
   /**

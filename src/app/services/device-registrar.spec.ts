@@ -75,7 +75,7 @@ function setup(where: Where, extra: { settings?: ServiceSettings } = {}) {
   });
   const bus = TestBed.inject(EventBus);
   const events: [string, unknown][] = [];
-  for (const topic of ['onesignal:init', 'one:notification']) {
+  for (const topic of ['onesignal:init', 'one:notification', 'one:received']) {
     bus.subscribe(topic, (payload) => events.push([topic, payload]));
   }
   return { platform, direct, debug, events, bus };
@@ -208,7 +208,7 @@ describe('install: push client set-up', () => {
     expect(s.debug.filter((line) => line.startsWith('set onesignal id reply'))).toEqual([]);
   });
 
-  it('publishes every opened notification unchanged on one:notification', async () => {
+  it('publishes every opened notification unchanged on one:notification, and each arrival on one:received', async () => {
     const { user, platform, events } = readyUser('android');
     await user.install();
     platform.ready.fire();
@@ -218,6 +218,8 @@ describe('install: push client set-up', () => {
     };
     platform.push!.openNotification(record);
     expect(events).toContainEqual(['one:notification', record]);
+    platform.push!.receiveNotification();
+    expect(events).toContainEqual(['one:received', {}]);
   });
 
   it('a second install sets the push client up only once', async () => {
@@ -256,6 +258,7 @@ describe('start-up on a phone', () => {
     termsPageUrl: 'https://q.test/terms/',
     privacyPageUrl: 'https://q.test/privacy-policy/',
     tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
+    accountDeletionUrl: 'https://q.test/delete-account/',
     statusBarColor: '#ffffff',
     maxSignalCache: 20,
     requestTimeoutMs: 20_000,

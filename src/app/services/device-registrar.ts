@@ -15,6 +15,9 @@ import {
 } from './device-registration';
 import { DirectHttp } from './direct-http.client';
 
+/** The topic of a notification that arrived while the app is in the foreground. */
+export const NOTIFICATION_RECEIVED_TOPIC = 'one:received';
+
 /** The push service identity of the app, as start-up hands it over. */
 export interface PushSettings {
   oneSignalId: string;
@@ -118,7 +121,7 @@ export class DeviceRegistrar {
   ): Promise<void> {
     const push = this.push;
     if (!push) return;
-    await push.initialise(settings.oneSignalId, settings.gSenderId, this.onOpened);
+    await push.initialise(settings.oneSignalId, settings.gSenderId, this.onOpened, this.onReceived);
     this.bus.publish('onesignal:init', {});
 
     const ids = await push.getIds();
@@ -132,12 +135,20 @@ export class DeviceRegistrar {
 
   /** Called by the push client outside any request; a failing subscriber stays contained. */
   private readonly onOpened = (record: NotificationOpenRecord): void => {
+    this.publishContained('one:notification', record);
+  };
+
+  private readonly onReceived = (): void => {
+    this.publishContained(NOTIFICATION_RECEIVED_TOPIC, {});
+  };
+
+  private publishContained(topic: string, record: unknown): void {
     try {
-      this.bus.publish('one:notification', record);
+      this.bus.publish(topic, record);
     } catch {
       // The push client's own listeners must go on whatever a subscriber does.
     }
-  };
+  }
 }
 
 function phonePlatformOf(platform: string): PhonePlatform | undefined {

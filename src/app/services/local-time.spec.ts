@@ -1,5 +1,11 @@
 import { formatDate } from '@angular/common';
-import { badgeDateText, convertUTCDateToLocalDate, stampDateText } from './local-time';
+import {
+  badgeDateText,
+  convertUTCDateToLocalDate,
+  stampDateText,
+  timeZoneText,
+  zonedStampDateText,
+} from './local-time';
 
 /**
  * Runs the tests of the enclosing block with the process's time zone set to `zone`.
@@ -115,5 +121,34 @@ describe('the shown date texts', () => {
   ])('%s: badge %s, rows %s', (date, badge, rows) => {
     expect(badgeDateText(date)).toBe(badge);
     expect(stampDateText(date)).toBe(rows);
+  });
+});
+
+describe('the time zone of a shown time', () => {
+  const winter = new Date(Date.UTC(2026, 11, 24, 17, 26));
+  const summer = new Date(Date.UTC(2026, 6, 1, 12, 0));
+
+  it.each([
+    ['Europe/Berlin', winter, 'CET'],
+    ['Europe/Berlin', summer, 'CEST'],
+    ['Europe/London', winter, 'GMT'],
+    ['Europe/London', summer, 'BST'],
+    ['America/New_York', winter, 'EST'],
+    ['America/New_York', summer, 'EDT'],
+    ['UTC', winter, 'UTC'],
+    ['Asia/Kolkata', winter, 'UTC+5:30'],
+    ['Asia/Tokyo', winter, 'UTC+9'],
+    ['America/Sao_Paulo', winter, 'UTC-3'],
+  ])('%s on %s is %s', (zone, date, name) => {
+    expect(timeZoneText(date, zone)).toBe(name);
+  });
+
+  describe('on a device in Berlin', () => {
+    inZone('Europe/Berlin');
+
+    it("follows the rows' date and time with the zone of that instant", () => {
+      expect(zonedStampDateText(winter)).toBe('2026-12-24 18:26 CET');
+      expect(zonedStampDateText(summer)).toBe('2026-07-01 14:00 CEST');
+    });
   });
 });

@@ -50,3 +50,32 @@ export function stampDateText(date: Date): string {
     `${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   );
 }
+
+/** An offset name as Intl writes it for a zone without an abbreviation of its own: "GMT+5:30". */
+const GMT_OFFSET = /^GMT[+-−]/;
+
+/**
+ * The short name of the device's time zone (or `timeZone`) at that instant, from
+ * Intl: "CET", "CEST", "EST", "UTC". The names come in English whatever the device's
+ * language, since the screens are in English. English writes some zones' names only
+ * in one country's usage (Europe's in British English, America's in American), so
+ * both are asked; a zone that has none is named by its offset from UTC ("UTC+5:30"),
+ * which a trader compares with a time that names UTC.
+ */
+export function timeZoneText(date: Date, timeZone?: string): string {
+  let offsetName = '';
+  for (const locale of ['en-US', 'en-GB']) {
+    const name = new Intl.DateTimeFormat(locale, { timeZone, timeZoneName: 'short' })
+      .formatToParts(date)
+      .find((part) => part.type === 'timeZoneName')?.value;
+    if (name === undefined) continue;
+    if (!GMT_OFFSET.test(name)) return name;
+    offsetName ||= name;
+  }
+  return offsetName.replace(/^GMT/, 'UTC');
+}
+
+/** A date in the device's time as the signal's rows show it, with its zone: "2026-12-24 18:26 CET". */
+export function zonedStampDateText(date: Date): string {
+  return `${stampDateText(date)} ${timeZoneText(date)}`;
+}

@@ -25,6 +25,7 @@ const SETTINGS: ServiceSettings = {
   termsPageUrl: 'https://site.example/terms/',
   privacyPageUrl: 'https://site.example/privacy-policy/',
   tradingManualUrl: 'https://site.example/manual/',
+  accountDeletionUrl: 'https://q.test/delete-account/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
@@ -43,11 +44,16 @@ interface Setup {
   /** The cache read completes only when the test calls `releaseCache`. */
   holdCache?: boolean;
   failReads?: boolean;
+  /** The time of the last update kept by an earlier run. */
+  updatedAt?: string;
 }
 
 function setup(options: Setup = {}) {
   const platform = createTestPlatform();
   if (options.cache !== undefined) platform.store.values.set('signal-list', options.cache);
+  if (options.updatedAt !== undefined) {
+    platform.store.values.set('signals-updated-at', options.updatedAt);
+  }
   let releaseCache = () => {};
   if (options.holdCache) {
     const read = platform.store.get.bind(platform.store);
@@ -314,6 +320,42 @@ describe('SignalService', () => {
       );
       platform.device.id = undefined;
       expect((await answer(http, () => service.list(), [])).url).toContain('device_id=&');
+    });
+  });
+
+  describe('when the list was last brought up to date', () => {
+    it('is each answered first page, kept on the device; not an older page, not a failure', async () => {
+      const { service, http, platform } = setup();
+      await settle();
+      expect(service.lastUpdated()).toBeUndefined();
+
+      const before = Date.now();
+      await answer(http, () => service.list(), []);
+      const first = service.lastUpdated()!;
+      expect(first.getTime()).toBeGreaterThanOrEqual(before);
+      expect(platform.store.values.get('signals-updated-at')).toBe(first.toISOString());
+
+      await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+      const failed = service.reset().list();
+      (await sent(http)).flush({}, { status: 503, statusText: 'Unavailable' });
+      await expect(failed).rejects.toBeInstanceOf(HttpFailure);
+      const junk = service.list();
+      (await sent(http)).flush({ not: 'a list' });
+      await expect(junk).rejects.toThrow();
+      expect(service.lastUpdated()).toBe(first);
+    });
+
+    it('starts from the time kept by an earlier run', async () => {
+      const kept = '2026-12-23T17:26:00.000Z';
+      const { service } = setup({ updatedAt: kept });
+      await settle();
+      expect(service.lastUpdated()).toEqual(new Date(kept));
+    });
+
+    it.each(['junk', ''])('takes no time from a kept text %j', async (text) => {
+      const { service } = setup({ updatedAt: text });
+      await settle();
+      expect(service.lastUpdated()).toBeUndefined();
     });
   });
 

@@ -71,12 +71,20 @@ export class SignalService {
   readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
   /** Live records in the list at its last announcement; 0 after `reset`. */
   readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
+  private readonly updated$ = signal<Date | undefined>(undefined);
+  /**
+   * When the service last answered a first page, which brings the list up to date;
+   * kept on the device, so that a start without a connection can say how old the
+   * cached signals are. Undefined while it never has.
+   */
+  readonly lastUpdated: StateSignal<Date | undefined> = this.updated$.asReadonly();
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
 
   constructor() {
     void this.readCache();
+    void this.readLastUpdated();
     this.bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
   }
 
@@ -110,6 +118,7 @@ export class SignalService {
       this.replacedByPageZero = true;
     }
     this.parseList(body);
+    if (requested === 0) this.noteUpdated(new Date());
     return body;
   }
 
@@ -250,6 +259,24 @@ export class SignalService {
       }
     }
     if (isSignalList(records)) this.parseList(records);
+  }
+
+  private noteUpdated(at: Date): void {
+    this.updated$.set(at);
+    shield(() => this.store.set('signals-updated-at', at.toISOString()));
+  }
+
+  private async readLastUpdated(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await this.store.get('signals-updated-at');
+    } catch {
+      return;
+    }
+    // A load of this run is newer than anything stored.
+    if (this.updated$() !== undefined || typeof text !== 'string') return;
+    const at = new Date(text);
+    if (!Number.isNaN(at.getTime())) this.updated$.set(at);
   }
 
   private get(query: string): Promise<unknown> {

@@ -16,6 +16,7 @@ const SETTINGS = {
   facebookPageUrl: 'https://facebook.example/quorvex',
   twitterPageUrl: 'https://twitter.example/quorvex',
   googlePlusPageUrl: 'https://plus.example/quorvex',
+  accountDeletionUrl: 'https://owner.example/delete-account/',
 };
 
 async function setup() {
@@ -159,6 +160,58 @@ describe('AccountPage', () => {
     button(el, 'Logout').click();
     await render(fixture);
     expect(nav.calls).toEqual([['pop'], ['root', '/home']]);
+  });
+
+  describe('"Delete account"', () => {
+    async function asked() {
+      const s = await setup();
+      await s.answer({ token: 'tk', email: 'ada@x.test', status: 'ACTIVE' });
+      button(s.el, 'Delete account').click();
+      await settle();
+      const [alert] = s.overlays.alerts;
+      return { ...s, alert };
+    }
+
+    it('asks first, with a destructive choice beside "Cancel"', async () => {
+      const { alert, platform, user } = await asked();
+      expect(alert.presented).toBe(true);
+      expect(alert.options.header).toBe('Delete account?');
+      expect(alert.options.buttons).toEqual([
+        { text: 'Cancel', role: 'cancel' },
+        expect.objectContaining({ text: 'Delete account', role: 'destructive' }),
+      ]);
+      expect(platform.browser.opened).toEqual([]);
+      expect(user.loggedIn()).toBe(true);
+    });
+
+    it('confirmed: opens the deletion page in the in-app browser, without the session, then logs out', async () => {
+      const { alert, platform, user, nav, fixture } = await asked();
+      alert.tap('Delete account');
+      await render(fixture);
+      expect(platform.browser.opened).toEqual([
+        { url: SETTINGS.accountDeletionUrl, target: '_blank' },
+      ]);
+      expect(user.loggedIn()).toBe(false);
+      expect(nav.calls).toEqual([['pop']]);
+    });
+
+    it('cancelled: does nothing', async () => {
+      const { alert, platform, user, nav, fixture } = await asked();
+      alert.tap('Cancel');
+      await render(fixture);
+      expect(platform.browser.opened).toEqual([]);
+      expect(user.loggedIn()).toBe(true);
+      expect(nav.calls).toEqual([]);
+    });
+
+    it('a page that cannot be opened leaves the user logged in', async () => {
+      const { alert, platform, user, fixture } = await asked();
+      vi.spyOn(platform.browser, 'openInApp').mockRejectedValue(new Error('no browser'));
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      alert.tap('Delete account');
+      await render(fixture);
+      expect(user.loggedIn()).toBe(true);
+    });
   });
 
   it('records no screen view', async () => {

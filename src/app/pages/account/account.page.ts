@@ -15,8 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { logOutOutline, logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
+import { logOutOutline, logoFacebook, logoGoogle, logoTwitter, trashOutline } from 'ionicons/icons';
+import { debugLine } from '../../app/diagnostics';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { BROWSER } from '../../platform/browser.port';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { UserService } from '../../services/user.service';
@@ -57,6 +59,7 @@ export class AccountPage {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly browser = inject(BROWSER);
 
   protected readonly email = computed(() => emailText(this.user.activeSession));
   protected readonly emailStatus = computed(() => emailStatusText(this.user.activeSession));
@@ -79,7 +82,7 @@ export class AccountPage {
   ] as const;
 
   constructor() {
-    addIcons({ logoFacebook, logoTwitter, logoGoogle, logOutOutline });
+    addIcons({ logoFacebook, logoTwitter, logoGoogle, logOutOutline, trashOutline });
   }
 
   /**
@@ -91,6 +94,40 @@ export class AccountPage {
     const email = emailText(this.user.activeSession);
     const done = email ? this.user.resetPass(email) : promptRecoverPassword(this.alerts, this.user);
     done.catch(() => undefined);
+  }
+
+  /**
+   * Asks first; once confirmed, opens the service's account deletion page in the
+   * in-app browser and logs out, since the account is on its way out. The page is
+   * the service owner's: the user deletes the account there, signing in on it, so
+   * its address carries nothing of the session. When the page cannot be opened the
+   * user stays logged in, free to try again.
+   */
+  async deleteAccount(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Delete account?',
+      message:
+        'The next page lets you delete your account and its data. You are then logged out of the app.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Delete account',
+          role: 'destructive',
+          handler: () => void this.openDeletionPage(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openDeletionPage(): Promise<void> {
+    try {
+      await this.browser.openInApp(this.settings.accountDeletionUrl);
+    } catch {
+      debugLine('the account deletion page could not be opened');
+      return;
+    }
+    await this.logout();
   }
 
   /** Logs out, then closes this screen once everything has reacted to the empty session. */

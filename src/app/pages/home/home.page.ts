@@ -17,6 +17,7 @@ import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { removeAppShell } from './app-shell';
+import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
@@ -41,7 +42,13 @@ export interface TabEntry {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, RouterTabsComponent, LinkButtonDirective, ChatButtonDirective],
+  imports: [
+    IconComponent,
+    RouterTabsComponent,
+    LinkButtonDirective,
+    ChatButtonDirective,
+    OfflineLineComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

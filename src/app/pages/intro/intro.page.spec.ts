@@ -18,6 +18,7 @@ const SETTINGS: ServiceSettings = {
   termsPageUrl: 'https://site.example/terms/',
   privacyPageUrl: 'https://site.example/privacy-policy/',
   tradingManualUrl: 'https://site.example/manual/',
+  accountDeletionUrl: 'https://q.test/delete-account/',
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,

@@ -47,6 +47,7 @@ function pending<T>() {
 /** The store as the screen uses it: every request waits for the test. */
 class StoreStub {
   signalList: Signal[] = [];
+  readonly lastUpdated = signal<Date | undefined>(undefined);
   readonly calls: string[] = [];
   readonly requests: ReturnType<typeof pending<Signal[]>>[] = [];
 
@@ -175,6 +176,22 @@ describe('SignalListPage', () => {
     await frameDrawn();
     expect(cards()).toHaveLength(1);
     expect(refresher()).not.toBeNull();
+  });
+
+  it('says in the refresher when the list was last brought up to date', async () => {
+    const pulling = () =>
+      (el().querySelector('ion-refresher-content') as { pullingText?: unknown } | null)
+        ?.pullingText;
+    create([LIVE]);
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    await fixture.whenStable();
+    expect(pulling()).toBe('Pull to refresh');
+
+    const today = new Date();
+    today.setHours(18, 26);
+    store.lastUpdated.set(today);
+    await fixture.whenStable();
+    expect(pulling()).toBe('Updated 18:26');
   });
 
   it('adds a long run of older cards over several frames, keeping the order', async () => {

@@ -19,6 +19,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { Analytics } from '../../services/analytics';
+import { FeedFreshness } from '../../services/feed-freshness.service';
+import { pullingText } from '../../services/freshness-text';
 import {
   type AnalyticsEventFields,
   ScreenView,
@@ -81,6 +83,7 @@ export class SignalListPage implements OnInit {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
+  private readonly freshness = inject(FeedFreshness);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly content = viewChild.required(IonContent);
@@ -96,6 +99,11 @@ export class SignalListPage implements OnInit {
   private readonly firstRequestDone = signal(false);
   /** The failure of the latest first load, "Try again" or refresh; none once one succeeds. */
   protected readonly failure = signal<{ readonly error: unknown } | undefined>(undefined);
+
+  /** The refresher's text: when the list was last brought up to date. */
+  protected readonly updatedText = computed(() =>
+    pullingText(this.freshness.lastUpdated(), new Date()),
+  );
 
   /** The cards of the list; a card whose record is unchanged is shown again as it is. */
   private readonly allCards = linkedSignal<readonly Signal[], readonly SignalCard[]>({

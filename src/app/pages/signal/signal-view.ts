@@ -1,4 +1,4 @@
-import { stampDateText } from '../../services/local-time';
+import { zonedStampDateText } from '../../services/local-time';
 import { displayText } from '../../services/service-values';
 import type { Signal } from '../../services/signal';
 import {
@@ -61,5 +61,5 @@ function hasText(value: unknown): boolean {
 
 function stampText(value: unknown): string {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-  return stampDateText(value);
+  return zonedStampDateText(value);
 }

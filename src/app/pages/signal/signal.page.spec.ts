@@ -1,3 +1,4 @@
+import { timeZoneText } from '../../services/local-time';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -8,6 +9,10 @@ import { SignalPage } from './signal.page';
 import { FakeFetch } from '../../services/testing/fake-fetch';
 import { HttpFailure } from '../../services/http-transport';
 import { configurePageTestBed } from '../../testing/page-test-bed';
+
+/** The device zone's name at a local time: the rows name it after the time. */
+const zoneAt = (...local: [number, number, number, number, number]) =>
+  timeZoneText(new Date(...local));
 
 const API = 'https://api.example';
 const CHART = 'https://charts.example/index.php?pair_ID=1&timescale=300';
@@ -171,8 +176,8 @@ describe('SignalPage opened with a record', () => {
     expect(t.text('asset')).toBe('EUR/USD');
     expect(t.text('status')).toBe('+35 PIPS');
     expect(t.el.querySelector('[data-testid="status"]')?.classList).toContain('positive');
-    expect(t.text('sent-on')).toBe('2026-11-05 14:30');
-    expect(t.text('closed-on')).toBe('2026-11-05 20:00');
+    expect(t.text('sent-on')).toBe(`2026-11-05 14:30 ${zoneAt(2026, 10, 5, 14, 30)}`);
+    expect(t.text('closed-on')).toBe(`2026-11-05 20:00 ${zoneAt(2026, 10, 5, 20, 0)}`);
     expect(t.text('trade-line')).toBe('Sell when drops below');
     expect(t.el.querySelector('[data-testid="trade-line"]')?.classList).toContain('negative');
     expect(t.el.querySelector('[data-direction]')?.getAttribute('data-direction')).toBe('down');
@@ -411,7 +416,7 @@ describe('SignalPage refresh', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(t.text('status')).toBe('-20 PIPS');
     expect(t.el.querySelector('[data-testid="status"]')?.classList).toContain('negative');
-    expect(t.text('closed-on')).toBe('2026-11-06 09:05');
+    expect(t.text('closed-on')).toBe(`2026-11-06 09:05 ${zoneAt(2026, 10, 6, 9, 5)}`);
     expect(t.el.querySelector('iframe')).toBeNull();
     expect(t.drawn).toHaveLength(1);
     expect(t.views()).toHaveLength(1);

@@ -6,6 +6,7 @@ import { BROWSER } from '../browser.port';
 import { DEEP_LINKS } from '../deep-links.port';
 import { DEVICE_INFO } from '../device-info.port';
 import { FACEBOOK_LOGIN } from '../facebook-login.port';
+import { NETWORK_STATUS } from '../network.port';
 import { IonicPlatformReady } from '../ionic-platform-ready.adapter';
 import { PLATFORM_READY } from '../platform-ready.port';
 import { PUSH_CLIENT } from '../push-client.port';
@@ -17,6 +18,7 @@ import { CapacitorBrowser } from './capacitor-browser.adapter';
 import { CapacitorDeepLinks } from './capacitor-deep-links.adapter';
 import { CapacitorDeviceInfo } from './capacitor-device-info.adapter';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store.adapter';
+import { CapacitorNetwork } from './capacitor-network.adapter';
 import { CapacitorShareSheet } from './capacitor-share-sheet.adapter';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-system-ui.adapter';
 import { CapacitorFacebookLogin } from './facebook-login.adapter';
@@ -39,5 +41,6 @@ export function provideCapacitorPlatform(): Provider[] {
     { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin() },
     { provide: BROWSER, useFactory: () => new CapacitorBrowser() },
     { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
+    { provide: NETWORK_STATUS, useFactory: () => new CapacitorNetwork() },
   ];
 }

@@ -47,8 +47,14 @@ async function initialised(options: { id?: string | null } = {}) {
   const fake = fakeSdk(options);
   const adapter = new OneSignalPushAdapter(async () => fake.sdk);
   const opened: NotificationOpenRecord[] = [];
-  await adapter.initialise('app-1', '987', (r) => opened.push(r));
-  return { ...fake, adapter, opened };
+  const received: string[] = [];
+  await adapter.initialise(
+    'app-1',
+    '987',
+    (r) => opened.push(r),
+    () => received.push('received'),
+  );
+  return { ...fake, adapter, opened, received };
 }
 
 describe('OneSignalPushAdapter', () => {
@@ -63,14 +69,15 @@ describe('OneSignalPushAdapter', () => {
     expect(adapter.senderId).toBe('987');
   });
 
-  it('shows a notification that arrives in the foreground as a system notification', async () => {
-    const { fire } = await initialised();
+  it('shows a notification that arrives in the foreground as a system notification, then reports it', async () => {
+    const { fire, received } = await initialised();
     const steps: string[] = [];
     fire('Notifications.foregroundWillDisplay', {
       preventDefault: () => steps.push('preventDefault'),
-      getNotification: () => ({ display: () => steps.push('display') }),
+      getNotification: () => ({ display: () => steps.push(`display (${received.length})`) }),
     });
-    expect(steps).toEqual(['preventDefault', 'display']);
+    expect(steps).toEqual(['preventDefault', 'display (0)']);
+    expect(received).toEqual(['received']);
   });
 
   it.each<[string, unknown, NotificationOpenRecord]>([
@@ -123,7 +130,12 @@ describe('OneSignalPushAdapter', () => {
     await adapter.removeTags(['email', 'status']);
     expect(fake.calls).toEqual([]);
 
-    await adapter.initialise('app-1', '987', () => undefined);
+    await adapter.initialise(
+      'app-1',
+      '987',
+      () => undefined,
+      () => undefined,
+    );
     await adapter.sendTags({ broker: 'Best' });
     await adapter.removeTags(['broker']);
     expect(fake.calls.filter(([name]) => /^(add|remove)/.test(String(name)))).toEqual([
@@ -149,11 +161,28 @@ describe('OneSignalPushAdapter', () => {
       if (attempts++ === 0) throw new Error('bridge missing');
       return fake.sdk;
     });
-    await expect(adapter.initialise('app-1', '9', () => undefined)).rejects.toThrow(
-      'bridge missing',
+    await expect(
+      adapter.initialise(
+        'app-1',
+        '9',
+        () => undefined,
+        () => undefined,
+      ),
+    ).rejects.toThrow('bridge missing');
+    await adapter.initialise(
+      'app-1',
+      '9',
+      () => undefined,
+      () => undefined,
     );
-    await adapter.initialise('app-1', '9', () => undefined);
-    await expect(adapter.initialise('app-1', '9', () => undefined)).rejects.toThrow();
+    await expect(
+      adapter.initialise(
+        'app-1',
+        '9',
+        () => undefined,
+        () => undefined,
+      ),
+    ).rejects.toThrow();
     expect(fake.calls.filter(([name]) => name === 'initialize')).toHaveLength(1);
   });
 });

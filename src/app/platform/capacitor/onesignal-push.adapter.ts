@@ -78,6 +78,7 @@ export class OneSignalPushAdapter implements PushClient {
     appId: string,
     senderId: string,
     onOpened: (record: NotificationOpenRecord) => void,
+    onReceived: () => void,
   ): Promise<void> {
     if (this.started) throw new Error('The push client is already initialised');
     this.started = true;
@@ -94,6 +95,7 @@ export class OneSignalPushAdapter implements PushClient {
       // Shown the way a notification is shown while the app is in the background.
       event.preventDefault();
       event.getNotification().display();
+      onReceived();
     });
     sdk.Notifications.addEventListener('click', (event) => {
       onOpened(openRecordOf(event?.notification));

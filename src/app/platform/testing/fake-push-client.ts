@@ -5,14 +5,17 @@ export class FakePushClient implements PushClient {
   ids: PushIds | undefined = { userId: 'push-user-1' };
   fail = false;
   private opened: ((record: NotificationOpenRecord) => void) | undefined;
+  private received: (() => void) | undefined;
 
   async initialise(
     appId: string,
     senderId: string,
     onOpened: (r: NotificationOpenRecord) => void,
+    onReceived: () => void,
   ): Promise<void> {
     this.calls.push(['initialise', appId, senderId]);
     this.opened = onOpened;
+    this.received = onReceived;
   }
 
   async getIds(): Promise<PushIds> {
@@ -39,6 +42,11 @@ export class FakePushClient implements PushClient {
   /** Simulates the user opening a notification. */
   openNotification(record: NotificationOpenRecord): void {
     this.opened?.(record);
+  }
+
+  /** Simulates a notification arriving while the app is in the foreground. */
+  receiveNotification(): void {
+    this.received?.();
   }
 
   get initialised(): boolean {

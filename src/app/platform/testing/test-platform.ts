@@ -6,6 +6,7 @@ import { BROWSER } from '../browser.port';
 import { DEEP_LINKS } from '../deep-links.port';
 import { DEVICE_INFO } from '../device-info.port';
 import { FACEBOOK_LOGIN } from '../facebook-login.port';
+import { NETWORK_STATUS } from '../network.port';
 import { PLATFORM_READY } from '../platform-ready.port';
 import { PUSH_CLIENT } from '../push-client.port';
 import { SHARE_SHEET } from '../share-sheet.port';
@@ -17,6 +18,7 @@ import { FakeBrowser, FakeShareSheet } from './fake-browser';
 import { FakeDeepLinks } from './fake-deep-links';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFacebookLogin } from './fake-facebook-login';
+import { FakeNetwork } from './fake-network';
 import { FakePushClient } from './fake-push-client';
 import { FakePlatformReady, FakeSystemUi } from './fake-system-ui';
 import { MemoryKeyValueStore } from './fake-key-value-store';
@@ -34,6 +36,7 @@ export interface TestPlatform {
   facebook: FakeFacebookLogin | null;
   browser: FakeBrowser;
   share: FakeShareSheet;
+  network: FakeNetwork;
 }
 
 /** Which device the fakes stand for, and the store to use in place of an empty one. */
@@ -62,6 +65,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     facebook: native ? new FakeFacebookLogin() : null,
     browser: new FakeBrowser(),
     share: new FakeShareSheet(),
+    network: new FakeNetwork(),
   };
 }
 
@@ -79,5 +83,6 @@ export function provideTestPlatform(p: TestPlatform): Provider[] {
     { provide: FACEBOOK_LOGIN, useValue: p.facebook },
     { provide: BROWSER, useValue: p.browser },
     { provide: SHARE_SHEET, useValue: p.share },
+    { provide: NETWORK_STATUS, useValue: p.network },
   ];
 }

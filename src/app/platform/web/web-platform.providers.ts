@@ -6,6 +6,7 @@ import { BROWSER } from '../browser.port';
 import { DEEP_LINKS } from '../deep-links.port';
 import { DEVICE_INFO } from '../device-info.port';
 import { FACEBOOK_LOGIN } from '../facebook-login.port';
+import { NETWORK_STATUS } from '../network.port';
 import { IonicPlatformReady } from '../ionic-platform-ready.adapter';
 import { PLATFORM_READY } from '../platform-ready.port';
 import { PUSH_CLIENT } from '../push-client.port';
@@ -17,6 +18,7 @@ import { LocalStorageStore } from './local-storage-store.adapter';
 import { NoOpSplashScreen, NoOpStatusBar } from './no-op-system-ui.adapter';
 import { WebAppLifecycle } from './web-app-lifecycle.adapter';
 import { WebDeviceInfo } from './web-device-info.adapter';
+import { WebNetwork } from './web-network.adapter';
 import { WebShareSheet } from './web-share-sheet.adapter';
 import { WindowBrowser } from './window-browser.adapter';
 
@@ -35,5 +37,6 @@ export function provideWebPlatform(): Provider[] {
     { provide: FACEBOOK_LOGIN, useValue: null },
     { provide: BROWSER, useFactory: () => new WindowBrowser() },
     { provide: SHARE_SHEET, useFactory: () => new WebShareSheet() },
+    { provide: NETWORK_STATUS, useFactory: () => new WebNetwork() },
   ];
 }

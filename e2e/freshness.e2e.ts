@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { type ServiceControls, expect, openApp, pullFeedDown, test } from './fixtures';
+
+/** Puts a new newest signal into the service's world. */
+async function addSignal(service: ServiceControls, record: object): Promise<void> {
+  const res = await fetch(`${service.url}/__control/signals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ add: record }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const offlineLine = (page: Page) => page.getByTestId('offline-line');
+/** The refresher's text, written into it whether or not the list is being pulled. */
+const pullingText = (page: Page) =>
+  page.locator('app-signal-list-page ion-refresher-content .refresher-pulling-text');
+
+// Times on screen are in the device's zone: 17:26 UTC is 18:26 in Berlin in winter.
+test.use({ timezoneId: 'Europe/Berlin' });
+
+test.beforeEach(async ({ page }) => {
+  // The clock stands still, and timers run as they do.
+  await page.clock.setFixedTime(new Date('2026-12-24T17:26:00Z'));
+});
+
+test('offline, a line under the header says how old the feed is; back online the feed is brought up to date and the line goes', async ({
+  page,
+  appUrl,
+  service,
+  context,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(offlineLine(page)).toHaveCount(0);
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
+
+  await page.clock.setFixedTime(new Date('2026-12-24T17:40:00Z'));
+  await context.setOffline(true);
+  const line = offlineLine(page);
+  await expect(line).toHaveText('Offline: showing signals from 18:26');
+  // Under the header, above the feed.
+  const header = (await page.locator('.home-header').boundingBox())!;
+  const lineBox = (await line.boundingBox())!;
+  const feedBox = (await page.locator('app-signal-list-page').boundingBox())!;
+  expect(lineBox.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+  expect(feedBox.y).toBeGreaterThanOrEqual(lineBox.y + lineBox.height - 1);
+  expect(lineBox.height).toBeLessThan(40);
+
+  await addSignal(service, { header: 'SILVER', time_stamp: '2030-01-15 11:00:00' });
+  await context.setOffline(false);
+  await expect(line).toHaveCount(0);
+  // The first page is asked for again by itself, and the new signal is at the top.
+  await expect(cards(page).first()).toContainText('SILVER');
+  const asked = await service.requests('getSignals');
+  expect(asked.length).toBe(2);
+  expect(asked[1].url).toMatch(/[?&]page=0(&|$)/);
+  await expect(pullingText(page)).toHaveText('Updated 18:40');
+});
+
+test('pull-to-refresh says when the list was last brought up to date', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(pullingText(page)).toHaveText('Updated 18:26');
+
+  await page.clock.setFixedTime(new Date('2026-12-24T17:31:00Z'));
+  await pullFeedDown(page, service);
+  await expect(pullingText(page)).toHaveText('Updated 18:31');
+});
