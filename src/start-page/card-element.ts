@@ -34,19 +34,17 @@ function icon(doc: Document, name: CardIconName, className: string): HTMLElement
 export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   const cell = element(doc, 'div', 'cell');
   const stamp = element(doc, 'div', 'stamp');
+  // The date and the flame are said with the card's own name.
+  stamp.setAttribute('aria-hidden', 'true');
   if (card.dateText) stamp.appendChild(element(doc, 'span', 'date', card.dateText));
-  if (card.live) {
-    const flame = icon(doc, 'flame', 'flame');
-    flame.setAttribute('role', 'img');
-    flame.setAttribute('aria-label', 'Live');
-    stamp.appendChild(flame);
-  }
+  if (card.live) stamp.appendChild(icon(doc, 'flame', 'flame'));
   cell.appendChild(stamp);
 
   const box = element(doc, 'button', 'signal-card' + (card.accent ? ' ' + card.accent : ''));
   box.setAttribute('type', 'button');
   box.setAttribute('data-testid', 'prepainted-card');
   box.setAttribute('elementtiming', 'signal-card');
+  box.setAttribute('aria-label', card.spoken);
   const id = signalKey(card.signal);
   if (id !== undefined) box.setAttribute(PAINTED_SIGNAL_ATTRIBUTE, id);
 
