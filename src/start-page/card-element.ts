@@ -44,11 +44,12 @@ export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   box.setAttribute('type', 'button');
   box.setAttribute('data-testid', 'prepainted-card');
   box.setAttribute('elementtiming', 'signal-card');
-  box.setAttribute('aria-label', card.spoken);
   const id = signalKey(card.signal);
   if (id !== undefined) box.setAttribute(PAINTED_SIGNAL_ATTRIBUTE, id);
 
+  // Shown, not said: screen readers say the card's sentence (see signal-card-group.html).
   const first = element(doc, 'span', 'first-line');
+  first.setAttribute('aria-hidden', 'true');
   const direction = icon(doc, card.icon, 'direction');
   direction.setAttribute('aria-hidden', 'true');
   first.appendChild(direction);
@@ -58,16 +59,20 @@ export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   box.appendChild(first);
 
   const levels = element(doc, 'span', 'levels');
-  levels.appendChild(element(doc, 'span', 'level', card.entry));
+  const entry = element(doc, 'span', 'level', card.entry);
+  entry.setAttribute('aria-hidden', 'true');
+  levels.appendChild(entry);
   for (const [label, className, value] of [
     ['TP ', 'positive', card.takeProfit],
     ['SL ', 'negative', card.stopLoss],
   ]) {
     const named = element(doc, 'span', 'named', label);
+    named.setAttribute('aria-hidden', 'true');
     named.appendChild(element(doc, 'span', 'level ' + className, value));
     levels.appendChild(named);
   }
   box.appendChild(levels);
+  box.appendChild(element(doc, 'span', 'spoken', card.spoken));
   cell.appendChild(box);
   return cell;
 }

@@ -71,7 +71,7 @@ function shown(cell: HTMLElement) {
   return {
     date: cell.querySelector('.date')?.textContent,
     live: cell.querySelector('[data-icon="flame"]') !== null,
-    name: card.getAttribute('aria-label'),
+    name: card.querySelector('.spoken')?.textContent,
     accent,
     icon: card.querySelector('.direction')!.getAttribute('data-icon'),
     title: card.querySelector('.title')!.textContent,

@@ -28,7 +28,7 @@ export interface SignalCard {
   readonly entry: string;
   readonly takeProfit: string;
   readonly stopLoss: string;
-  /** The card as one sentence, its accessible name: see `spokenCard`. */
+  /** The card as one sentence, what a screen reader says of it: see `spokenCard`. */
   readonly spoken: string;
 }
 
