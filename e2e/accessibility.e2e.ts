@@ -159,6 +159,41 @@ test.describe('in the dark scheme', () => {
   });
 });
 
+test('a change of scheme while the app runs turns every screen and the chart at once', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openScreen(
+    page,
+    appUrl,
+    service,
+    SCREENS.find((s) => s.name === 'results')!,
+  );
+  const canvas = page.locator('app-results-page canvas');
+  /** The chart's drawing once it has settled (Chart.js animates the first one). */
+  const drawing = async () => {
+    let before = '';
+    for (;;) {
+      const now = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+      if (now === before) return now;
+      before = now;
+      await page.waitForTimeout(300);
+    }
+  };
+  const light = await drawing();
+  expect(await lightBackgrounds(page)).not.toEqual([]);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => lightBackgrounds(page)).toEqual([]);
+  // The chart took the dark scheme's colours: its drawing is another.
+  await expect.poll(drawing).not.toBe(light);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(drawing).toBe(light);
+});
+
 test.describe('with the text twice its size', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
