@@ -25,9 +25,11 @@ export function capacitorConfig(env: Record<string, string | undefined>): Capaci
       cleartext: false,
     },
     plugins: {
+      // No background colour of the plugin's own: the native projects' launch pictures and
+      // colours come in a light and a dark version (Android values-night and drawable-*-night,
+      // the iOS asset catalogue's dark appearance), as the phone's setting picks them.
       SplashScreen: {
         launchAutoHide: false,
-        backgroundColor: '#ffffff',
       },
     },
   };

@@ -75,14 +75,14 @@ test('the feed shows the first page of the service, newest first, with its texts
   // 14:30 UTC is 15:30 in Berlin in January.
   const gold = feed(page).locator('.cell').nth(0);
   await expect(gold.locator('.date')).toHaveText('15-01-30 15:30');
-  await expect(gold.getByRole('img', { name: 'Live' })).toBeVisible();
+  await expect(gold.locator('[data-icon="flame"]')).toBeVisible();
   await expect(gold.getByTestId('signal-card')).toHaveClass(/\bactive\b/);
   await expect(gold.locator('.status')).toHaveText('BUY');
   await expect(gold.locator('.levels')).toHaveText(/2331\.40\s*TP 2335\.00\s*SL 2328\.10/);
 
   const silver = feed(page).locator('.cell').nth(1);
   await expect(silver.locator('.date')).toHaveText('15-01-30 12:00');
-  await expect(silver.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(silver.locator('[data-icon="flame"]')).toHaveCount(0);
   await expect(silver.getByTestId('signal-card')).toHaveClass(/\bnegative\b/);
   await expect(silver.locator('.status')).toHaveText('-20 PIPS');
 });
@@ -315,7 +315,7 @@ test('a signal refreshed on its detail as closed shows closed on the feed, and t
 
   const first = feed(page).locator('.cell').first();
   await expect(first.locator('.status')).toHaveText('+35 PIPS');
-  await expect(first.getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(first.locator('[data-icon="flame"]')).toHaveCount(0);
   await expect(first.getByTestId('signal-card')).toHaveClass(/\bpositive\b/);
   await expect(page.getByTestId('live-badge')).toHaveText(String(liveCount - 1));
   // Nothing else of the list changed.

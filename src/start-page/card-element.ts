@@ -34,13 +34,10 @@ function icon(doc: Document, name: CardIconName, className: string): HTMLElement
 export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   const cell = element(doc, 'div', 'cell');
   const stamp = element(doc, 'div', 'stamp');
+  // The date and the flame are said with the card's own name.
+  stamp.setAttribute('aria-hidden', 'true');
   if (card.dateText) stamp.appendChild(element(doc, 'span', 'date', card.dateText));
-  if (card.live) {
-    const flame = icon(doc, 'flame', 'flame');
-    flame.setAttribute('role', 'img');
-    flame.setAttribute('aria-label', 'Live');
-    stamp.appendChild(flame);
-  }
+  if (card.live) stamp.appendChild(icon(doc, 'flame', 'flame'));
   cell.appendChild(stamp);
 
   const box = element(doc, 'button', 'signal-card' + (card.accent ? ' ' + card.accent : ''));
@@ -50,7 +47,9 @@ export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   const id = signalKey(card.signal);
   if (id !== undefined) box.setAttribute(PAINTED_SIGNAL_ATTRIBUTE, id);
 
+  // Shown, not said: screen readers say the card's sentence (see signal-card-group.html).
   const first = element(doc, 'span', 'first-line');
+  first.setAttribute('aria-hidden', 'true');
   const direction = icon(doc, card.icon, 'direction');
   direction.setAttribute('aria-hidden', 'true');
   first.appendChild(direction);
@@ -60,16 +59,20 @@ export function cardElement(doc: Document, card: SignalCard): HTMLElement {
   box.appendChild(first);
 
   const levels = element(doc, 'span', 'levels');
-  levels.appendChild(element(doc, 'span', 'level', card.entry));
+  const entry = element(doc, 'span', 'level', card.entry);
+  entry.setAttribute('aria-hidden', 'true');
+  levels.appendChild(entry);
   for (const [label, className, value] of [
     ['TP ', 'positive', card.takeProfit],
     ['SL ', 'negative', card.stopLoss],
   ]) {
     const named = element(doc, 'span', 'named', label);
+    named.setAttribute('aria-hidden', 'true');
     named.appendChild(element(doc, 'span', 'level ' + className, value));
     levels.appendChild(named);
   }
   box.appendChild(levels);
+  box.appendChild(element(doc, 'span', 'spoken', card.spoken));
   cell.appendChild(box);
   return cell;
 }

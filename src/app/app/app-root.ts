@@ -19,7 +19,6 @@ import { DEVICE_INFO } from '../platform/device-info.port';
 import { PLATFORM_READY } from '../platform/platform-ready.port';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { SPLASH_SCREEN } from '../platform/splash-screen.port';
-import { STATUS_BAR } from '../platform/status-bar.port';
 import type { Session } from '../services/session';
 import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
@@ -30,6 +29,7 @@ import { notificationLink } from './notification-link';
 import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
 import { SideMenu } from './side-menu';
+import { StatusBarScheme } from './status-bar-scheme';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -96,7 +96,7 @@ export class AppRoot {
   private readonly bus = inject(EventBus);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly platformReady = inject(PLATFORM_READY);
-  private readonly statusBar = inject(STATUS_BAR);
+  private readonly statusBar = inject(StatusBarScheme);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly device = inject(DEVICE_INFO);
@@ -128,9 +128,10 @@ export class AppRoot {
 
   private onPlatformReady(): void {
     const { settings } = this;
-    shield(() => this.statusBar.styleDefault());
+    this.statusBar.style();
     shield(() => this.splashScreen.hide());
-    shield(() => this.statusBar.setBackgroundColor(settings.statusBarColor));
+    this.statusBar.colour();
+    this.statusBar.follow();
 
     new Promise<unknown>((done) =>
       done(

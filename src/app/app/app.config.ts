@@ -17,8 +17,15 @@ export async function appConfig(): Promise<ApplicationConfig> {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      // Neither scrolling a focused field into view nor padding the content for it.
-      provideIonic({ scrollAssist: false, scrollPadding: false }),
+      // Neither scrolling a focused field into view nor padding the content for it. A
+      // screen pushed in takes the focus to its title (each screen's ion-title is its
+      // level-1 heading), so a screen reader says where it is; going back, the focus
+      // returns to where it was on that screen.
+      provideIonic({
+        scrollAssist: false,
+        scrollPadding: false,
+        focusManagerPriority: ['heading', 'banner', 'content'],
+      }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The first navigation is started by `start()`, one task after the root component.
       provideRouter(routes, withDisabledInitialNavigation()),

@@ -3,6 +3,8 @@ import { InjectionToken } from '@angular/core';
 export interface StatusBar {
   /** Dark content, for a light background. */
   styleDefault(): Promise<void>;
+  /** Light content, for a dark background. */
+  styleLightContent(): Promise<void>;
   setBackgroundColor(color: string): Promise<void>;
 }
 

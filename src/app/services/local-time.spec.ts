@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import {
   badgeDateText,
   convertUTCDateToLocalDate,
+  spokenDateText,
   stampDateText,
   timeZoneText,
   zonedStampDateText,
@@ -115,12 +116,18 @@ describe('convertUTCDateToLocalDate', () => {
 
 describe('the shown date texts', () => {
   it.each([
-    [new Date(2024, 4, 15, 12, 30, 59), '15-05-24 12:30', '2024-05-15 12:30'],
-    [new Date(2009, 0, 2, 3, 4), '02-01-09 03:04', '2009-01-02 03:04'],
-    [new Date(2000, 11, 31, 23, 59), '31-12-00 23:59', '2000-12-31 23:59'],
-  ])('%s: badge %s, rows %s', (date, badge, rows) => {
+    [new Date(2024, 4, 15, 12, 30, 59), '15-05-24 12:30', '2024-05-15 12:30', '15 May 2024 12:30'],
+    [new Date(2009, 0, 2, 3, 4), '02-01-09 03:04', '2009-01-02 03:04', '2 January 2009 03:04'],
+    [
+      new Date(2000, 11, 31, 23, 59),
+      '31-12-00 23:59',
+      '2000-12-31 23:59',
+      '31 December 2000 23:59',
+    ],
+  ])('%s: badge %s, rows %s, spoken %s', (date, badge, rows, spoken) => {
     expect(badgeDateText(date)).toBe(badge);
     expect(stampDateText(date)).toBe(rows);
+    expect(spokenDateText(date)).toBe(spoken);
   });
 });
 

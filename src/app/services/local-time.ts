@@ -79,3 +79,29 @@ export function timeZoneText(date: Date, timeZone?: string): string {
 export function zonedStampDateText(date: Date): string {
   return `${stampDateText(date)} ${timeZoneText(date)}`;
 }
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * A date in the device's time as a screen reader should say it, "15 May 2024 14:30":
+ * the badge's "15-05-24" would be read as figures and dashes.
+ */
+export function spokenDateText(date: Date): string {
+  return (
+    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}

@@ -33,6 +33,7 @@ import { hasOwnTitleBar } from '../../ui/own-title-bar';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
+import { chartText } from '../../ui/chart-text';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
@@ -75,6 +76,11 @@ export class ResultsPage implements OnInit {
   protected readonly headerLine = computed(() => {
     const { rowCount, period } = this.figures();
     return `${rowCount} ${period} Pips`;
+  });
+  /** The chart's figures in words. */
+  protected readonly chartText = computed(() => {
+    const { labels, series } = this.figures();
+    return chartText('Pips per period', labels, series, ' pips');
   });
   protected readonly averageTrades = computed(() => {
     const { totalTrades, rowCount } = this.figures();

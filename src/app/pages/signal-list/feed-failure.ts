@@ -27,7 +27,7 @@ import { failureText } from '../../services/failure-text';
     .message {
       margin: 0;
       color: var(--app-text-secondary);
-      font-size: 16px;
+      font-size: var(--app-font-size-text);
       line-height: 1.45;
     }
     .retry {
@@ -38,7 +38,7 @@ import { failureText } from '../../services/failure-text';
       background: var(--app-accent);
       color: var(--ion-color-primary-contrast);
       font: inherit;
-      font-size: 15px;
+      font-size: var(--app-font-size-lead);
       font-weight: 600;
       cursor: pointer;
     }

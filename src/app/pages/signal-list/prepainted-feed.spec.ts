@@ -70,7 +70,8 @@ function shown(cell: HTMLElement) {
   const levels = card.querySelectorAll('.level');
   return {
     date: cell.querySelector('.date')?.textContent,
-    live: cell.querySelector('[role="img"][aria-label="Live"]') !== null,
+    live: cell.querySelector('[data-icon="flame"]') !== null,
+    name: card.querySelector('.spoken')?.textContent,
     accent,
     icon: card.querySelector('.direction')!.getAttribute('data-icon'),
     title: card.querySelector('.title')!.textContent,
@@ -92,6 +93,7 @@ function feedShows(records: Signal[]) {
   return signalCards(mergeSignals([], prepared)).map((card) => ({
     date: card.date ? formatDate(card.date, 'dd-MM-yy HH:mm', 'en-US') : undefined,
     live: card.live,
+    name: card.spoken,
     accent: card.accent,
     icon: card.icon,
     title: card.title,

@@ -197,6 +197,31 @@ describe('a feed card', () => {
     expect(cardOf({ header: null }).title).toBe('');
   });
 
+  it.each<[string, Partial<Signal>, string]>([
+    [
+      'live',
+      { active: 1, action: 'Buy', local_ts: new Date(2024, 4, 15, 14, 30) },
+      'EUR/USD, buy, entry 1.08420, take profit 1.08820, stop loss 1.08120, 15 May 2024 14:30, live',
+    ],
+    [
+      'closed with a gain',
+      { active: 0, action: 'Sell', pips: 35, local_ts: new Date(2024, 0, 2, 9, 5) },
+      'EUR/USD, +35 pips, entry 1.08420, take profit 1.08820, stop loss 1.08120, 2 January 2024 09:05, closed',
+    ],
+    [
+      'closed with a loss, without a readable time',
+      { active: 0, action: 'Buy', pips: -20, local_ts: new Date(Number.NaN) },
+      'EUR/USD, -20 pips, entry 1.08420, take profit 1.08820, stop loss 1.08120, closed',
+    ],
+    [
+      'live, missing its direction and a level',
+      { active: 1, action: null, stopLoss: undefined },
+      'EUR/USD, entry 1.08420, take profit 1.08820, live',
+    ],
+  ])('reads as one sentence in order when %s', (_name, fields, spoken) => {
+    expect(cardOf(fields).spoken).toBe(spoken);
+  });
+
   it('shows no date for a record without a readable local time', () => {
     const at = new Date(Date.UTC(2024, 4, 15, 12, 30));
     expect(cardOf({ local_ts: at }).date).toBe(at);

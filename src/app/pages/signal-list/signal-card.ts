@@ -1,4 +1,4 @@
-import { badgeDateText } from '../../services/local-time';
+import { badgeDateText, spokenDateText } from '../../services/local-time';
 import { displayText } from '../../services/service-values';
 import { type Signal, isLive, signalKey } from '../../services/signal';
 import { isBuy, pipsStatusText, resultTone } from '../../services/signal-status';
@@ -28,6 +28,8 @@ export interface SignalCard {
   readonly entry: string;
   readonly takeProfit: string;
   readonly stopLoss: string;
+  /** The card as one sentence, what a screen reader says of it: see `spokenCard`. */
+  readonly spoken: string;
 }
 
 /** At most one accent: "active" when live, else the colour of a closed result. */
@@ -69,6 +71,32 @@ export function signalCards(
   });
 }
 
+/**
+ * A card as a screen reader says it, in one sentence: the pair, the direction while
+ * live or the result once closed, the entry, take profit, stop loss, the time, and
+ * live or closed ("EUR/USD, buy, entry 1.08420, take profit 1.08820, stop loss
+ * 1.08120, 15 May 2024 14:30, live"). A part the record lacks is left out; the
+ * shown capitals are not kept, which some readers would spell out letter by letter.
+ */
+export function spokenCard(signal: Signal, date: Date | undefined): string {
+  const live = isLive(signal);
+  const named = (name: string, value: unknown) => {
+    const text = displayText(value);
+    return text ? `${name} ${text}` : '';
+  };
+  return [
+    displayText(signal.header),
+    (live ? displayText(signal.action) : pipsStatusText(signal)).toLowerCase(),
+    named('entry', signal.entry),
+    named('take profit', signal.takeProfit),
+    named('stop loss', signal.stopLoss),
+    date ? spokenDateText(date) : '',
+    live ? 'live' : 'closed',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 function cardOf(key: string, signal: Signal): SignalCard {
   const date = readableDate(signal.local_ts);
   return {
@@ -87,6 +115,7 @@ function cardOf(key: string, signal: Signal): SignalCard {
     entry: displayText(signal.entry),
     takeProfit: displayText(signal.takeProfit),
     stopLoss: displayText(signal.stopLoss),
+    spoken: spokenCard(signal, date),
   };
 }
 

@@ -5,8 +5,8 @@ import type { ChartHandle } from '../../ui/chart-drawer';
 
 /**
  * Writes every point's value above it (centred, its bottom 5 points above the
- * point) in the chart's default font, after each drawing so that a resize keeps
- * the texts. A month without a value has no point and no text.
+ * point) in the chart's default font and its text colour (the theme's), after
+ * each drawing so that a resize and a change of scheme keep the texts. A month without a value has no point and no text.
  */
 const valueLabels: Plugin<'line'> = {
   id: 'valueLabels',
@@ -14,7 +14,7 @@ const valueLabels: Plugin<'line'> = {
     const { ctx } = chart;
     ctx.save();
     ctx.font = toFont(Chart.defaults.font).string;
-    ctx.fillStyle = String(Chart.defaults.color);
+    ctx.fillStyle = String(chart.options.color ?? Chart.defaults.color);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     chart.data.datasets.forEach((dataset, i) => {
@@ -27,7 +27,7 @@ const valueLabels: Plugin<'line'> = {
   },
 };
 
-/** The month-rate chart: a dashed teal line over the months, oldest first, from 0 up. */
+/** The month-rate chart: a dashed line over the months, oldest first, from 0 up. */
 export function monthRateChartConfig(labels: string[], rates: (number | null)[]): DashedLineConfig {
   const config = dashedLineConfig(labels, rates);
   config.options = {

@@ -44,6 +44,7 @@ import { SignalService } from '../../services/signal.service';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { queryAssetStats } from './asset-stats';
 import { handedOverSignal } from './handed-over-signal';
+import { chartText } from '../../ui/chart-text';
 import { drawRatesOnce } from './rate-chart-once';
 import { signalView, validSignalId } from './signal-view';
 import { type SuccessRates, rateText } from './success-rates';
@@ -131,6 +132,19 @@ export class SignalPage implements OnInit {
   protected readonly frameUrl = computed(() => {
     const s = this.signal();
     return s && isLive(s) ? this.chartUrl() : undefined;
+  });
+
+  /** The month chart's figures in words, oldest month first as drawn. */
+  protected readonly ratesText = computed(() => {
+    const shown = this.rates();
+    return shown
+      ? chartText(
+          'Success rate by month',
+          [...shown.labels].reverse(),
+          [...shown.rates].reverse(),
+          '%',
+        )
+      : 'Success rate by month';
   });
 
   protected readonly rateShown = computed(() => {

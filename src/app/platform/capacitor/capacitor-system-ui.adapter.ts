@@ -9,6 +9,11 @@ export class CapacitorStatusBar implements StatusBar {
     await StatusBarPlugin.setStyle({ style: Style.Light });
   }
 
+  async styleLightContent(): Promise<void> {
+    // Capacitor's "Dark" style is light text for dark backgrounds.
+    await StatusBarPlugin.setStyle({ style: Style.Dark });
+  }
+
   async setBackgroundColor(color: string): Promise<void> {
     await StatusBarPlugin.setBackgroundColor({ color });
   }

@@ -10,6 +10,10 @@ export class FakeSystemUi implements StatusBar, SplashScreen {
     this.calls.push('statusBar.styleDefault');
   }
 
+  async styleLightContent(): Promise<void> {
+    this.calls.push('statusBar.styleLightContent');
+  }
+
   async setBackgroundColor(color: string): Promise<void> {
     this.calls.push(`statusBar.setBackgroundColor ${color}`);
   }

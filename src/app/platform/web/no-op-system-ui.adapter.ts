@@ -5,6 +5,7 @@ import { StatusBar } from '../status-bar.port';
 /** A desktop browser has neither a status bar nor a splash screen. */
 export class NoOpStatusBar implements StatusBar {
   async styleDefault(): Promise<void> {}
+  async styleLightContent(): Promise<void> {}
   async setBackgroundColor(): Promise<void> {}
 }
 
