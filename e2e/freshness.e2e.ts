@@ -36,6 +36,11 @@ test('offline, a line under the header says how old the feed is; back online the
   await expect(offlineLine(page)).toHaveCount(0);
   await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
 
+  // On a phone the app's own files come from its package and stay there offline; in
+  // the browser they would not, so whatever the app loads by itself is loaded first.
+  await expect(pullingText(page)).toHaveText('Updated 18:26');
+  await page.waitForLoadState('networkidle');
+
   await page.clock.setFixedTime(new Date('2026-12-24T17:40:00Z'));
   await context.setOffline(true);
   const line = offlineLine(page);
