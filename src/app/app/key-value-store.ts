@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /** The keys the app writes. The app never deletes a key; it overwrites. */
 export type StoreKey =
-  'session' | 'token' | 'signal-list' | 'latestSignalTimestamp' | 'oldestSignalId';
+  'session' | 'token' | 'signal-list' | 'latestSignalTimestamp' | 'oldestSignalId' | 'feed-filter';
 
 /**
  * The app's persistent store of text values, kept on the device across restarts.
