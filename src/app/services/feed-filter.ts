@@ -40,9 +40,22 @@ export function pairKey(header: unknown): string | undefined {
   return key !== undefined && PAIR_KEY.test(key) ? key : undefined;
 }
 
-/** The name of a pair as the feed's cards write it: "EUR/USD" for six letters, else the key. */
+/** Currencies and metals by their codes, as the two halves of a pair's key ("EURUSD"). */
+const CURRENCIES: ReadonlySet<string> = new Set(
+  'AUD CAD CHF CNH CZK DKK EUR GBP HKD HUF JPY MXN NOK NZD PLN SEK SGD TRY USD XAG XAU ZAR'.split(
+    ' ',
+  ),
+);
+
+/**
+ * The name of a pair as the feed's cards write it: "EUR/USD" for two currencies,
+ * else the key ("GOLD", "SILVER").
+ */
 export function pairName(key: string): string {
-  return /^[A-Z]{6}$/.test(key) ? key.slice(0, 3) + '/' + key.slice(3) : key;
+  const [base, quote] = [key.slice(0, 3), key.slice(3)];
+  return key.length === 6 && CURRENCIES.has(base) && CURRENCIES.has(quote)
+    ? base + '/' + quote
+    : key;
 }
 
 /** Whether the filter leaves out any signal at all. */
