@@ -116,6 +116,14 @@ test('"Closed" and a pair show their cards, are restored after a reload and pain
   await expect(painted.locator('.title')).toHaveText(shown.map(() => pair));
   await expect(bare.locator('#feed-prepaint input[value="closed"]')).toBeChecked();
   await expect(bare.locator('#feed-prepaint .pair-chooser')).toHaveText(pair);
+  // Where the app's bar and first card will stand: the hand-over moves nothing.
+  const boxes = (of: Page, scope: string) =>
+    Promise.all(
+      ['.feed-filter', '.status-choices', '.pair-chooser', '.signal-card'].map((part) =>
+        of.locator(`${scope} ${part}`).first().boundingBox(),
+      ),
+    );
+  expect(await boxes(bare, '#feed-prepaint')).toEqual(await boxes(page, 'app-signal-list-page'));
   await bare.close();
 
   // A reload: in no frame does a card the filter leaves out show, painted or the app's.

@@ -137,9 +137,12 @@ export class SignalListPage implements OnInit {
     source: this.cards,
     computation: (cards, previous) => cardGroups(cards, CARDS_PER_GROUP, previous?.value),
   }).asReadonly();
-  /** Whether the screen says that its request failed: only while it has no card to show. */
+  /**
+   * Whether the screen says that its request failed: only while it has no signal to
+   * show (a filter that leaves none of them says so itself).
+   */
   protected readonly failureShown = computed(
-    () => this.failure() !== undefined && this.cards().length === 0,
+    () => this.failure() !== undefined && this.allCards().length === 0,
   );
   /**
    * Whether the first cards, or the first answer, are there. Not before the stored
@@ -150,7 +153,7 @@ export class SignalListPage implements OnInit {
     () => this.filters.restored() && (this.cards().length > 0 || this.firstRequestDone()),
   );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected readonly showsAtOnce = takeOverPaintedCards(this.allCards, this.firstShown, () => {
+  protected readonly showsAtOnce = takeOverPaintedCards(this.filteredCards, this.firstShown, () => {
     // A card tapped on the painted feed before the app ran opens now.
     const tapped = takeStartTap(this.host.ownerDocument, this.signalList());
     if (tapped) this.openSignal(tapped);
