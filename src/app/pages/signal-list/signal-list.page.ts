@@ -201,10 +201,9 @@ export class SignalListPage implements OnInit {
     // A filter that leaves no card of the list looks further back by itself (bounded):
     // the end of the list, which asks for older pages, is not shown without cards.
     effect(() => {
-      if (this.firstRequestDone() && this.filters.restored() && this.filteredCards().length === 0) {
-        if (this.signalList().length > 0 && isFiltered(this.filters.filter())) {
-          untracked(() => this.loadOlder());
-        }
+      const noneLeft = this.filteredCards().length === 0 && this.signalList().length > 0;
+      if (noneLeft && this.firstRequestDone() && this.filters.restored()) {
+        untracked(() => this.loadOlder());
       }
     });
     renewOnScroll(() => this.content().getScrollElement(), this.olderPages);
