@@ -211,3 +211,29 @@ test('a deep link opens its signal whatever the filter leaves out', async ({
   await expect(detail.getByText(closed.header).first()).toBeVisible();
   await expect(detail.getByTestId('status')).not.toHaveText('LIVE');
 });
+
+test('the filter bar, its chooser and the empty filter pass the accessibility checks', async ({
+  page,
+  appUrl,
+}) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const check = async (scope: string) => {
+    const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  };
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page, appUrl, {
+    store: { 'feed-filter': JSON.stringify({ status: 'live', pairs: ['GBPCHF', 'EURGBP'] }) },
+  });
+  await expect(feed(page).getByRole('button', { name: 'Clear filter' })).toBeVisible();
+  await check('app-signal-list-page');
+  await expect(feed(page).getByRole('group', { name: 'Show' })).toBeVisible();
+
+  await pairChooser(page).click();
+  const chooser = page.getByRole('alertdialog', { name: 'My pairs' });
+  await expect(chooser.getByRole('checkbox', { name: 'GBP/CHF' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await check('ion-alert');
+});
