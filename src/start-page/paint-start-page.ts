@@ -1,8 +1,10 @@
 import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
 import { noteStartTaps } from '../app/pages/signal-list/start-tap';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
+import { FEED_FILTER_KEY, matchesFilter, readFeedFilter } from '../app/services/feed-filter';
 import { cachedCards } from './cached-cards';
 import { cardElement } from './card-element';
+import { filterBarElement } from './filter-bar-element';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -71,17 +73,22 @@ export function paintStartPage(win: StartWindow): void {
 
 function paintCachedFeed(win: StartWindow, ios: boolean): void {
   let text: string | null;
+  let filterText: string | null;
   try {
     text = win.localStorage.getItem('signal-list');
+    filterText = text ? win.localStorage.getItem(FEED_FILTER_KEY) : null;
   } catch {
     return;
   }
-  const cards = cachedCards(text, MAX_CARDS);
+  // The feed's cards are the cached list's, filtered: the keys stay those of the whole list.
+  const filter = readFeedFilter(filterText);
+  const cards = cachedCards(text, MAX_CARDS).filter((card) => matchesFilter(card.signal, filter));
   if (cards.length === 0) return;
   const doc = win.document;
   const feed = doc.createElement('div');
   feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
   feed.id = PREPAINTED_FEED_ID;
+  feed.appendChild(filterBarElement(doc, filter));
   const list = doc.createElement('div');
   list.className = 'cards';
   // The first frame gets the cards that fill the screen (rows of at least 100px);

@@ -7,7 +7,8 @@ export type StoreKey =
   | 'signal-list'
   | 'latestSignalTimestamp'
   | 'oldestSignalId'
-  | 'signals-updated-at';
+  | 'signals-updated-at'
+  | 'feed-filter';
 
 /**
  * The app's persistent store of text values, kept on the device across restarts.

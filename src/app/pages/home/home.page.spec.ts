@@ -126,6 +126,21 @@ describe('HomePage', () => {
     expect(fixture.componentInstance.liveBadge()).toBe(shown);
   });
 
+  it.each([
+    [0, 'Feed'],
+    [1, 'Feed, 1 live signal'],
+    [3, 'Feed, 3 live signals'],
+  ])('with %i live signals names the feed tab "%s" for screen readers', async (live, name) => {
+    create(1);
+    await announce(live);
+    const tabs = [...el().querySelectorAll('.tab-bar button')];
+    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual([name, null, null]);
+    // The badge's number is in the name: it is not read out a second time.
+    expect(
+      el().querySelector('[data-testid="live-badge"]')?.getAttribute('aria-hidden') ?? 'true',
+    ).toBe('true');
+  });
+
   it('keeps its number when the count is reset without an announcement', async () => {
     create(3);
     await fixture.whenStable();

@@ -75,6 +75,16 @@ export class HomePage {
    */
   readonly liveBadge = signal(this.store.liveSignalCount());
 
+  /**
+   * The feed tab's name for screen readers: its title and what the badge says, the
+   * number of live signals, whatever the feed's filter shows ("Feed, 3 live signals").
+   */
+  protected liveTabLabel(title: string): string {
+    const live = this.liveBadge();
+    if (live === 0) return title;
+    return `${title}, ${live} live ${live === 1 ? 'signal' : 'signals'}`;
+  }
+
   /** Whether someone is logged in, shown by the account button's filled person. */
   protected readonly signedIn = computed(() => this.user.loggedIn());
 

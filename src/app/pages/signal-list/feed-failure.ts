@@ -14,6 +14,8 @@ import { failureText } from '../../services/failure-text';
     <button type="button" class="retry" (click)="retry.emit()">Try again</button>
   `,
   styles: `
+    @use 'feed-button';
+
     :host {
       display: flex;
       flex-direction: column;
@@ -31,23 +33,7 @@ import { failureText } from '../../services/failure-text';
       line-height: 1.45;
     }
     .retry {
-      min-height: 44px;
-      padding: 0 28px;
-      border: 0;
-      border-radius: 8px;
-      background: var(--app-accent);
-      color: var(--ion-color-primary-contrast);
-      font: inherit;
-      font-size: var(--app-font-size-lead);
-      font-weight: 600;
-      cursor: pointer;
-    }
-    .retry:active {
-      background: var(--ion-color-primary-shade);
-    }
-    .retry:focus-visible {
-      outline: 2px solid var(--app-accent);
-      outline-offset: 2px;
+      @include feed-button.button;
     }
   `,
 })

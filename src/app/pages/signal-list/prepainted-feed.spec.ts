@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import startPage from '../../../generated/index.html' with { loader: 'text' };
+import { type FeedFilter, matchesFilter } from '../../services/feed-filter';
 import { convertUTCDateToLocalDate } from '../../services/local-time';
 import type { Signal } from '../../services/signal';
 import { mergeSignals } from '../../services/signal-merge';
@@ -16,6 +17,8 @@ interface Page {
   pathname?: string;
   hash?: string;
   stored?: string | null;
+  /** The stored feed filter's text. */
+  filter?: string | null;
   storeFails?: boolean;
   /** A window that draws frames: its size, and where its frame and timer callbacks go. */
   frames?: { width: number; height: number; callbacks: (() => void)[] };
@@ -29,6 +32,7 @@ function paint({
   pathname = '/',
   hash = '',
   stored = null,
+  filter = null,
   storeFails = false,
   frames,
   bridge,
@@ -48,9 +52,10 @@ function paint({
     location: { pathname, hash },
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
     localStorage: {
-      getItem: () => {
+      getItem: (key: string) => {
         if (storeFails) throw new DOMException('denied', 'SecurityError');
-        return stored;
+        if (key === 'signal-list') return stored;
+        return key === 'feed-filter' ? filter : null;
       },
     },
   };
@@ -81,8 +86,11 @@ function shown(cell: HTMLElement) {
   };
 }
 
-/** What the feed shows for the same stored records: the store's preparation, merge and card rules. */
-function feedShows(records: Signal[]) {
+/**
+ * What the feed shows for the same stored records: the store's preparation, merge
+ * and card rules, and the filter's rule.
+ */
+function feedShows(records: Signal[], filter?: FeedFilter) {
   const prepared = records.map((r) => {
     const copy: Signal = { ...r };
     const local = convertUTCDateToLocalDate(r.time_stamp);
@@ -90,7 +98,9 @@ function feedShows(records: Signal[]) {
     else delete copy.local_ts;
     return copy;
   });
-  return signalCards(mergeSignals([], prepared)).map((card) => ({
+  const cards = signalCards(mergeSignals([], prepared));
+  const left = filter ? cards.filter((card) => matchesFilter(card.signal, filter)) : cards;
+  return left.map((card) => ({
     date: card.date ? formatDate(card.date, 'dd-MM-yy HH:mm', 'en-US') : undefined,
     live: card.live,
     name: card.spoken,
@@ -195,6 +205,60 @@ describe('the pre-painted feed', () => {
     const painted = paintedCells().map(shown);
     expect(painted.length).toBeGreaterThan(10);
     expect(painted).toEqual(feedShows(records));
+  });
+
+  describe('under the stored filter', () => {
+    const checked = () =>
+      document.querySelector<HTMLInputElement>('#feed-prepaint .feed-filter input:checked')?.value;
+    const pairsText = () =>
+      document.querySelector('#feed-prepaint .pair-chooser .pairs-label')?.textContent;
+
+    it.each<[string, FeedFilter, string]>([
+      ['live', { status: 'live', pairs: [] }, 'All pairs'],
+      ['closed', { status: 'closed', pairs: [] }, 'All pairs'],
+      ['my pairs', { status: 'all', pairs: ['GOLD', 'EURUSD', 'USDCHF'] }, '3 pairs'],
+      ['live of one pair', { status: 'live', pairs: ['EURUSD'] }, 'EUR/USD'],
+    ])(
+      'paints the cards %s leaves, as the feed shows them, and the bar that says so',
+      (_, filter, label) => {
+        paint({ stored: JSON.stringify(records), filter: JSON.stringify(filter) });
+        const painted = paintedCells().map(shown);
+        expect(painted.length).toBeGreaterThan(0);
+        expect(painted.length).toBeLessThan(records.length - 1);
+        expect(painted).toEqual(feedShows(records, filter));
+        expect(checked()).toBe(filter.status);
+        expect(pairsText()).toBe(label);
+      },
+    );
+
+    it.each([
+      ['not JSON', '{"status":'],
+      ['an older form', '"live"'],
+      ['an unknown state', '{"status":"open","pairs":[]}'],
+      ['pairs that are no pair keys', '{"status":"all","pairs":["<b>",7]}'],
+    ])('paints every card for a stored filter that is %s', (_, text) => {
+      paint({ stored: JSON.stringify(records), filter: text });
+      expect(paintedCells().map(shown)).toEqual(feedShows(records));
+      expect(checked()).toBe('all');
+      expect(pairsText()).toBe('All pairs');
+    });
+
+    it('paints nothing when the filter leaves no cached card', () => {
+      paint({
+        stored: JSON.stringify(records),
+        filter: JSON.stringify({ status: 'live', pairs: ['SILVER'] }),
+      });
+      expect(hasPrepaintedFeed(document)).toBe(false);
+    });
+
+    it('paints a bar that takes no tap and no focus: the app’s bar does', () => {
+      paint({ stored: JSON.stringify(records), filter: '{"status":"live","pairs":[]}' });
+      const bar = document.querySelector<HTMLElement>('#feed-prepaint .feed-filter')!;
+      expect(bar.inert).toBe(true);
+      expect(document.querySelector('#feed-prepaint input')!.getAttribute('name')).not.toBe(
+        'feed-status',
+      );
+    });
   });
 
   it('paints a text with markup as that text', () => {

@@ -14,15 +14,24 @@ import type { GestureEnd } from './lazy-refresher';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
 import { removePrepaintedFeed } from './prepainted-feed';
+import { PAGES_PER_ASK } from './older-pages';
 
-/** The start page's painting of the cached feed, run on this document with `stored` as the cache. */
-function paintFromStartPage(stored: unknown): void {
+/**
+ * The start page's painting of the cached feed, run on this document with `stored`
+ * as the cache and `filter` as the stored feed filter.
+ */
+function paintFromStartPage(stored: unknown, filter?: unknown): void {
   const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
   new Function('window', script)({
     document,
     location: { pathname: '/', hash: '' },
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
-    localStorage: { getItem: () => JSON.stringify(stored) },
+    localStorage: {
+      getItem: (key: string) => {
+        if (key === 'signal-list') return JSON.stringify(stored);
+        return key === 'feed-filter' && filter !== undefined ? JSON.stringify(filter) : null;
+      },
+    },
   });
 }
 
@@ -667,6 +676,134 @@ describe('SignalListPage', () => {
       expect(footer()).not.toBeNull();
       await announce([CLOSED]);
       expect(footer()).toBeNull();
+    });
+  });
+
+  describe('under a filter', () => {
+    const SILVER: Signal = { ...CLOSED, id: 55, header: 'SILVER', pips: 12 };
+    const closedPage = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => ({ ...CLOSED, id: from - i }));
+    const storeFilter = (filter: object) =>
+      platform.store.values.set('feed-filter', JSON.stringify(filter));
+    const radio = (value: string) =>
+      el().querySelector<HTMLInputElement>(`app-feed-filter-bar input[value="${value}"]`)!;
+    const button = (text: string) =>
+      [...el().querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.textContent!.trim() === text,
+      );
+    const titles = () => cards().map((card) => card.querySelector('.title')!.textContent);
+    const olderPagesAsked = () => store.calls.filter((call) => call === 'loadMore').length;
+    /** The store's way: the list is announced, then the request completes. */
+    const answer = async (list: Signal[], records: Signal[] = list) => {
+      await announce(list);
+      store.last.succeed(records);
+      await settle();
+    };
+
+    it('shows the cards the stored filter leaves, and the bar says which', async () => {
+      storeFilter({ status: 'closed', pairs: ['SILVER', 'EURUSD'] });
+      create([LIVE, CLOSED, SILVER]);
+      await fixture.whenStable();
+      expect(titles()).toEqual(['EUR/USD', 'SILVER']);
+      expect(radio('closed').checked).toBe(true);
+      expect(el().querySelector('.pair-chooser')!.textContent!.trim()).toBe('2 pairs');
+    });
+
+    it('shows the cards of a state chosen in the bar, and keeps the choice on the device', async () => {
+      create([LIVE, CLOSED, SILVER]);
+      await fixture.whenStable();
+      expect(cards()).toHaveLength(3);
+
+      radio('live').click();
+      await fixture.whenStable();
+      expect(titles()).toEqual(['GOLD']);
+      expect(platform.store.values.get('feed-filter')).toBe('{"status":"live","pairs":[]}');
+
+      radio('all').click();
+      await fixture.whenStable();
+      expect(cards()).toHaveLength(3);
+    });
+
+    it('takes the painted cards over one for one: the start page filtered them alike', async () => {
+      const filter = { status: 'all', pairs: ['EURUSD', 'SILVER'] };
+      storeFilter(filter);
+      paintFromStartPage([LIVE, CLOSED, SILVER], filter);
+      try {
+        const painted = [...document.querySelectorAll('#feed-prepaint .cell')];
+        const paintedIds = painted.map((cell) =>
+          cell.querySelector('.signal-card')!.getAttribute('data-signal'),
+        );
+        create([LIVE, CLOSED, SILVER]);
+        fixture.detectChanges();
+        await fixture.whenStable();
+        expect(paintedIds).toEqual(['56', '55']);
+        expect(
+          cards()
+            .map((card) => card.parentElement!)
+            .map(makeUp),
+        ).toEqual(painted.map(makeUp));
+        expect(titles()).toEqual(['EUR/USD', 'SILVER']);
+        expect(document.getElementById('feed-prepaint')).toBeNull();
+      } finally {
+        removePrepaintedFeed(document);
+      }
+    });
+
+    it('looks back a few pages by itself when the filter leaves no card, then offers more by hand', async () => {
+      storeFilter({ status: 'live', pairs: ['SILVER'] });
+      create([CLOSED]);
+      await fixture.whenStable();
+      expect(olderPagesAsked()).toBe(0);
+
+      await answer([CLOSED]);
+      for (let page = 1; page <= PAGES_PER_ASK; page++) {
+        expect(olderPagesAsked()).toBe(page);
+        expect(el().querySelector('.no-match')).toBeNull();
+        await answer([CLOSED, ...closedPage(1000 - 20 * page)], closedPage(1000 - 20 * page));
+      }
+      expect(olderPagesAsked()).toBe(PAGES_PER_ASK);
+      expect(el().querySelector('.no-match [role="status"]')!.textContent).toBe(
+        'No signals match this filter',
+      );
+
+      button('Load older signals')!.click();
+      await settle();
+      expect(olderPagesAsked()).toBe(PAGES_PER_ASK + 1);
+      await answer([{ ...SILVER, active: 1 }, CLOSED], [{ ...SILVER, active: 1 }]);
+      expect(titles()).toEqual(['SILVER']);
+      expect(olderPagesAsked()).toBe(PAGES_PER_ASK + 1);
+      expect(button('Load older signals')).toBeUndefined();
+      expect(el().querySelector('.no-match')).toBeNull();
+    });
+
+    it('says when the filter matches nothing at all, and "Clear filter" shows every signal', async () => {
+      storeFilter({ status: 'live', pairs: ['SILVER'] });
+      create([CLOSED]);
+      await fixture.whenStable();
+      await answer([CLOSED]);
+      // The service has no older signal.
+      await answer([CLOSED], []);
+      expect(olderPagesAsked()).toBe(1);
+      expect(button('Load older signals')).toBeUndefined();
+
+      button('Clear filter')!.click();
+      await fixture.whenStable();
+      expect(titles()).toEqual(['EUR/USD']);
+      expect(radio('all').checked).toBe(true);
+      expect(el().querySelector('.no-match')).toBeNull();
+      expect(platform.store.values.get('feed-filter')).toBe('{"status":"all","pairs":[]}');
+    });
+
+    it('loads one older page an ask, as ever, without a filter', async () => {
+      create([CLOSED]);
+      await fixture.whenStable();
+      await answer([CLOSED]);
+      const area = fixture.debugElement.query(By.directive(EndOfListComponent));
+      area.nativeElement.dispatchEvent(new CustomEvent(END_OF_LIST_EVENT, { bubbles: true }));
+      await answer([CLOSED], closedPage(40));
+      await settle();
+      expect(olderPagesAsked()).toBe(1);
+      expect(el().querySelector('.no-match')).toBeNull();
     });
   });
 });

@@ -6,9 +6,11 @@ import {
   Injector,
   OnInit,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +35,15 @@ import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SpinnerComponent } from '../../ui/spinner.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
+import { chartMap } from '../../services/chart-link';
+import {
+  type FeedFilter,
+  NO_FILTER,
+  isFiltered,
+  matchesFilter,
+  pairChoices,
+} from '../../services/feed-filter';
+import { FeedFilterState } from '../../services/feed-filter-state';
 import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
@@ -40,9 +51,11 @@ import { takeOverPaintedCards } from './card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
 import { showConnectionError } from './connection-error-alert';
 import { type FeedBanner, readBanner } from './feed-banner';
-import { frameByFrame } from './frame-by-frame';
+import { FeedFilterBarComponent } from './feed-filter-bar.component';
+import { ITEMS_PER_FRAME, frameByFrame } from './frame-by-frame';
 import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
 import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher';
+import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 import { takeStartTap } from './start-tap';
@@ -72,6 +85,7 @@ import { takeStartTap } from './start-tap';
     LinkButtonDirective,
     SignalCardGroupComponent,
     FeedFailureComponent,
+    FeedFilterBarComponent,
   ],
   templateUrl: './signal-list.page.html',
   styleUrl: './signal-list.page.scss',
@@ -84,6 +98,7 @@ export class SignalListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly freshness = inject(FeedFreshness);
+  protected readonly filters = inject(FeedFilterState);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly content = viewChild.required(IonContent);
@@ -110,7 +125,16 @@ export class SignalListPage implements OnInit {
     source: this.signalList,
     computation: (list, previous) => signalCards(list, previous?.value),
   }).asReadonly();
-  private readonly frames = frameByFrame(this.allCards);
+  /**
+   * The cards the filter leaves. They keep the keys of the whole list's cards, as
+   * the start page's painted ones do.
+   */
+  private readonly filteredCards = computed(() => {
+    const filter = this.filters.filter();
+    const cards = this.allCards();
+    return isFiltered(filter) ? cards.filter((card) => matchesFilter(card.signal, filter)) : cards;
+  });
+  private readonly frames = frameByFrame(this.filteredCards);
   /** The cards on screen: all of them, but for the tail of an addition still coming in. */
   protected readonly cards = this.frames.shown;
   /** The cards in blocks of CARDS_PER_GROUP; a block whose cards are unchanged stays the same. */
@@ -121,14 +145,23 @@ export class SignalListPage implements OnInit {
     source: this.cards,
     computation: (cards, previous) => cardGroups(cards, CARDS_PER_GROUP, previous?.value),
   }).asReadonly();
-  /** Whether the screen says that its request failed: only while it has no card to show. */
+  /**
+   * Whether the screen says that its request failed: only while it has no signal to
+   * show (a filter that leaves none of them says so itself).
+   */
   protected readonly failureShown = computed(
-    () => this.failure() !== undefined && this.cards().length === 0,
+    () => this.failure() !== undefined && this.allCards().length === 0,
   );
-  /** Whether the first cards, or the first answer, are there. */
-  private readonly firstShown = computed(() => this.cards().length > 0 || this.firstRequestDone());
+  /**
+   * Whether the first cards, or the first answer, are there. Not before the stored
+   * filter is read: until then the painted cards, which the start page filtered by
+   * it, stay in front of the feed's.
+   */
+  private readonly firstShown = computed(
+    () => this.filters.restored() && (this.cards().length > 0 || this.firstRequestDone()),
+  );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected readonly showsAtOnce = takeOverPaintedCards(this.allCards, this.firstShown, () => {
+  protected readonly showsAtOnce = takeOverPaintedCards(this.filteredCards, this.firstShown, () => {
     // A card tapped on the painted feed before the app ran opens now.
     const tapped = takeStartTap(this.host.ownerDocument, this.signalList());
     if (tapped) this.openSignal(tapped);
@@ -142,6 +175,25 @@ export class SignalListPage implements OnInit {
    * is all there.
    */
   protected readonly fillScreen = computed(() => this.firstRequestDone() && this.frames.whole());
+  /** The older pages: for a filtered feed, a few by themselves, then a button (see OlderPages). */
+  protected readonly olderPages = new OlderPages({
+    loadPage: () => this.loadMore(),
+    shown: () => untracked(this.filteredCards).length,
+    filtered: () => isFiltered(untracked(this.filters.filter)),
+  });
+  /** Whether the filter leaves none of the signals the feed has, once it has looked further. */
+  protected readonly noMatch = computed(
+    () =>
+      this.firstShown() &&
+      this.firstRequestDone() &&
+      isFiltered(this.filters.filter()) &&
+      this.filteredCards().length === 0 &&
+      this.signalList().length > 0 &&
+      !this.olderPages.loading(),
+  );
+  /** The pairs to choose from: those of the signals seen and of the chart table. */
+  protected readonly pairChoicesNow = (): string[] =>
+    pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
 
   constructor() {
     this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
@@ -154,6 +206,15 @@ export class SignalListPage implements OnInit {
     );
     this.signalList.set(this.store.signalList);
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
+    // A filter that leaves no card of the list looks further back by itself (bounded):
+    // the end of the list, which asks for older pages, is not shown without cards.
+    effect(() => {
+      const noneLeft = this.filteredCards().length === 0 && this.signalList().length > 0;
+      if (noneLeft && this.firstRequestDone() && this.filters.restored()) {
+        untracked(() => this.loadOlder());
+      }
+    });
+    renewOnScroll(() => this.content().getScrollElement(), this.olderPages);
     keepBlocksAheadFromFirstScroll(
       () => this.content().getScrollElement(),
       this.host.getElementsByTagName('app-signal-card-group'),
@@ -187,6 +248,7 @@ export class SignalListPage implements OnInit {
    */
   doRefresh(refresher: GestureEnd): Promise<void> {
     this.user.getSession().catch(() => undefined);
+    this.olderPages.renew();
     return this.followed(this.store.reset().list()).then(
       () => void refresher.complete(),
       (error: unknown) => {
@@ -201,6 +263,27 @@ export class SignalListPage implements OnInit {
     return this.store.loadMore();
   }
 
+  /** Shows the signals the filter leaves, from the top of the list, and keeps it on the device. */
+  chooseFilter(filter: FeedFilter): void {
+    const shown = this.cards().length;
+    this.filters.choose(filter);
+    // A list that grew a lot comes in frame by frame, as a page added would.
+    this.frames.changed(Math.max(shown, ITEMS_PER_FRAME));
+    this.olderPages.renew();
+    void this.content().scrollToTop(0);
+  }
+
+  /** "Clear filter": every signal again. */
+  protected clearFilter(): void {
+    this.chooseFilter(NO_FILTER);
+  }
+
+  /** "Load older signals", after a filtered feed has spent its pages: a new ask. */
+  protected loadOlderByHand(): void {
+    this.olderPages.renew();
+    this.loadOlder();
+  }
+
   /** "Try again" after a failed load with nothing to show: asks for the page again. */
   protected retry(): void {
     this.failure.set(undefined);
@@ -213,10 +296,14 @@ export class SignalListPage implements OnInit {
 
   protected onEndOfList(): void {
     const area = this.endOfList();
-    this.loadMore().then(
+    this.olderPages.load().then(
       () => area.complete(),
       () => area.complete(),
     );
+  }
+
+  private loadOlder(): void {
+    this.olderPages.load().catch(() => undefined);
   }
 
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {

@@ -14,11 +14,14 @@ export interface FakeLoading {
   dismissed: boolean;
 }
 
-/** One alert as a test sees it; `tap` runs a button's handler as a tap would. */
+/**
+ * One alert as a test sees it; `tap` runs a button's handler with the inputs' values
+ * (a record of texts, or the checked values of checkboxes) and dismisses it, as a tap would.
+ */
 export interface FakeAlert {
   options: AlertOptions;
   presented: boolean;
-  tap(buttonText: string, values?: Record<string, string>): void;
+  tap(buttonText: string, values?: unknown): void;
 }
 
 /**
@@ -62,6 +65,8 @@ export class FakeOverlays {
 
   readonly alertController = {
     create: async (options: AlertOptions) => {
+      let dismiss!: (detail: { role?: string }) => void;
+      const dismissed = new Promise<{ role?: string }>((done) => (dismiss = done));
       const alert: FakeAlert = {
         options,
         presented: false,
@@ -71,6 +76,7 @@ export class FakeOverlays {
           );
           if (!button || typeof button === 'string') throw new Error(`no button "${text}"`);
           void button.handler?.(values);
+          dismiss({ role: button.role });
         },
       };
       this.alerts.push(alert);
@@ -78,6 +84,7 @@ export class FakeOverlays {
         present: async () => {
           alert.presented = true;
         },
+        onDidDismiss: () => dismissed,
       };
     },
   };
