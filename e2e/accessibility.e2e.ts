@@ -290,8 +290,10 @@ test.describe('for a screen reader', () => {
       ),
     );
     const live = signals.filter((s) => String(s.active) === '1').length;
-    await expect(page.getByTestId('live-badge')).toHaveAccessibleName(
-      live === 1 ? '1 live signal' : `${live} live signals`,
+    // The badge itself is hidden; its tab says the count once, with the tab's name.
+    const feedTab = page.getByRole('navigation', { name: 'Sections' }).getByRole('button').first();
+    await expect(feedTab).toHaveAccessibleName(
+      live === 1 ? 'Feed, 1 live signal' : `Feed, ${live} live signals`,
     );
 
     await first.focus();

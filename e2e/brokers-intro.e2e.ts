@@ -112,12 +112,12 @@ test.describe('brokers tab', () => {
     await expect(page.locator('app-brokers-page app-loading-spinner .spinner')).toHaveCount(0);
     await expect(cards).toHaveCount(0);
 
-    await tabBar.getByText('Feed').click();
+    await tabBar.getByRole('button', { name: /^Feed/ }).click();
     await tabBar.getByText('Brokers').click();
     await expect(cards).toHaveCount(3);
     expect(await service.requests('getBrokers')).toHaveLength(2);
 
-    await tabBar.getByText('Feed').click();
+    await tabBar.getByRole('button', { name: /^Feed/ }).click();
     await tabBar.getByText('Brokers').click();
     await expect(cards.first()).toBeVisible();
     expect(await service.requests('getBrokers')).toHaveLength(2);

@@ -60,9 +60,7 @@ test('"Live" shows the live signals, loads a few older pages by itself, then off
 
   await status(page, 'Live').check();
   await expect(cards(page).locator('.title')).toHaveText(live.map((s) => s.header));
-  await expect(feed(page).locator('.cell').getByRole('img', { name: 'Live' })).toHaveCount(
-    live.length,
-  );
+  await expect(feed(page).locator('.cell [data-icon="flame"]')).toHaveCount(live.length);
   // A few cards do not fill the screen: older pages load by themselves, at most three.
   const loadOlder = feed(page).getByRole('button', { name: 'Load older signals' });
   await expect(loadOlder).toBeVisible();
@@ -97,7 +95,7 @@ test('"Closed" and a pair show their cards, are restored after a reload and pain
 
   await status(page, 'Closed').check();
   await expect(cards(page)).toHaveCount(closed.length);
-  await expect(feed(page).getByRole('img', { name: 'Live' })).toHaveCount(0);
+  await expect(feed(page).locator('[data-icon="flame"]')).toHaveCount(0);
   await expect(pairChooser(page)).toHaveAccessibleName('My pairs: All pairs');
 
   await choosePairs(page, [pair]);

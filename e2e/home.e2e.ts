@@ -53,7 +53,7 @@ test('the header carries the logo and its four buttons; the tabs switch screens'
   await tabs.getByText('Results').click();
   await expect(page).toHaveURL(/\/home\/results$/);
   await expect(page.locator('app-results-page')).toBeVisible();
-  await tabs.getByText('Feed').click();
+  await tabs.getByRole('button', { name: /^Feed/ }).click();
   await expect(page.getByTestId('signal-card').first()).toBeVisible();
   await expect.poll(() => rootStack(page)).toEqual([['app-home', true]]);
 });

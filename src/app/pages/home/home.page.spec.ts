@@ -133,12 +133,16 @@ describe('HomePage', () => {
   ])('with %i live signals names the feed tab "%s" for screen readers', async (live, name) => {
     create(1);
     await announce(live);
+    // A tab's name is its text, less what is hidden from screen readers: the badge's
+    // bare number is in the spoken count and is not read out a second time.
+    const spokenText = (tab: Element) => {
+      const copy = tab.cloneNode(true) as Element;
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+      return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+    };
     const tabs = [...el().querySelectorAll('.tab-bar button')];
-    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual([name, null, null]);
-    // The badge's number is in the name: it is not read out a second time.
-    expect(
-      el().querySelector('[data-testid="live-badge"]')?.getAttribute('aria-hidden') ?? 'true',
-    ).toBe('true');
+    expect(tabs[0].hasAttribute('aria-label')).toBe(false);
+    expect(spokenText(tabs[0])).toBe(name);
   });
 
   it('keeps its number when the count is reset without an announcement', async () => {

@@ -78,6 +78,7 @@ export class HomePage {
   /**
    * The feed tab's name for screen readers: its title and what the badge says, the
    * number of live signals, whatever the feed's filter shows ("Feed, 3 live signals").
+   * It is the tab's text rather than a label, so the name keeps the words it shows.
    */
   protected liveTabLabel(title: string): string {
     const live = this.liveBadge();
