@@ -1,8 +1,10 @@
 import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
+import { signalKey } from '../app/services/signal';
 import { noteStartTaps } from '../app/pages/signal-list/start-tap';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
 import { cachedCards } from './cached-cards';
 import { cardElement } from './card-element';
+import { paintDetail } from './painted-detail';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -101,6 +103,11 @@ function paintCachedFeed(win: StartWindow, ios: boolean): void {
     add(cards);
   }
   feed.appendChild(list);
-  noteStartTaps(feed);
+  // A tap shows the card's detail screen at once; the app opens the real one later.
+  const records = new Map(cards.map((card) => [signalKey(card.signal), card.signal]));
+  noteStartTaps(feed, (id) => {
+    const record = records.get(id);
+    if (record) paintDetail(doc, record, ios);
+  });
   doc.body.appendChild(feed);
 }
