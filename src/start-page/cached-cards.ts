@@ -18,6 +18,14 @@ export function cachedCards(text: string | null | undefined, max: number): Signa
   } catch {
     return [];
   }
+  return feedCards(records, max);
+}
+
+/**
+ * The cards of a list of records as the feed shows them once the store has them (the
+ * cache, or the service's first page): nothing unless it is a list of records.
+ */
+export function feedCards(records: unknown, max: number): SignalCard[] {
   if (!Array.isArray(records) || !records.every(isSignalRecord)) return [];
   const list = mergeSignals([], records.map(withLocalTime));
   return signalCards(list.slice(0, max));

@@ -2,8 +2,10 @@ import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
 import { signalKey } from '../app/services/signal';
 import { noteStartTaps } from '../app/pages/signal-list/start-tap';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
-import { cachedCards } from './cached-cards';
+import type { SignalCard } from '../app/pages/signal-list/signal-card';
+import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
+import { fetchFirstPage } from './first-page';
 import { paintDetail } from './painted-detail';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
@@ -17,7 +19,8 @@ export interface StartWindow {
   readonly document: Document;
   readonly location: Pick<Location, 'pathname' | 'hash'>;
   readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>;
-  readonly localStorage: Pick<Storage, 'getItem'>;
+  readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly fetch?: typeof fetch;
   readonly innerWidth?: number;
   readonly innerHeight?: number;
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
@@ -68,18 +71,39 @@ export function paintStartPage(win: StartWindow): void {
   }
   // Asked for first, so that it comes before the cards below the screen are added.
   afterPaint(win, () => hideSplashScreen(win.Capacitor, win.performance));
-  paintCachedFeed(win, ios);
+  if (!paintCachedFeed(win, ios)) paintFirstPage(win, ios);
 }
 
-function paintCachedFeed(win: StartWindow, ios: boolean): void {
+/** Paints the cached feed; false when nothing is cached (or the store cannot be read). */
+function paintCachedFeed(win: StartWindow, ios: boolean): boolean {
   let text: string | null;
   try {
     text = win.localStorage.getItem('signal-list');
   } catch {
-    return;
+    return false;
   }
   const cards = cachedCards(text, MAX_CARDS);
-  if (cards.length === 0) return;
+  if (cards.length === 0) return false;
+  paintFeed(win, ios, cards);
+  return true;
+}
+
+/**
+ * A first start: the feed's first page, asked for at once, painted like the cache
+ * when it comes before the app has started (the app's feed takes the painted cards
+ * over only when they are there before it is created). Anything else leaves the frame.
+ */
+function paintFirstPage(win: StartWindow, ios: boolean): void {
+  void fetchFirstPage(win).then((records) => {
+    const doc = win.document;
+    const started = doc.querySelector('app-root > *') !== null;
+    if (!records || started || doc.getElementById(PREPAINTED_FEED_ID)) return;
+    const cards = feedCards(records, MAX_CARDS);
+    if (cards.length > 0) paintFeed(win, ios, cards);
+  });
+}
+
+function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[]): void {
   const doc = win.document;
   const feed = doc.createElement('div');
   feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
@@ -90,7 +114,7 @@ function paintCachedFeed(win: StartWindow, ios: boolean): void {
   // the others follow once that frame is drawn, unless the app has taken over by then.
   const columns = (win.innerWidth ?? 0) >= 992 ? 3 : 1;
   const shown = Math.ceil((win.innerHeight ?? 0) / 100) * columns;
-  const add = (some: typeof cards): void => {
+  const add = (some: SignalCard[]): void => {
     for (const card of some) list.appendChild(cardElement(doc, card));
   };
   const later = cards.slice(shown);
