@@ -17,11 +17,14 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   build; it is a constant, not code.
  * - The browser's splash port sets the same performance mark as the start page, whose
  *   script cannot import a port (a port brings Angular's InjectionToken with it).
+ * - The web device adapter reads the browser's identifier by the rule the start page's
+ *   first-page request reads it by, for the same reason.
  */
 const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/app/key-value-store\\.ts$',
   '^src/app/app/service-settings\\.values\\.ts$',
   '^src/app/platform/splash-hidden-mark\\.ts$',
+  '^src/app/platform/web/web-device-id\\.ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -63,9 +63,15 @@
   bench.detailPainted = new Promise(function (done) {
     detailDone = done;
   });
-  /** The detail screen's title: the app's, or the reference page's. */
+  /**
+   * The detail screen's title: the app's, the one the start page paints on a tap
+   * before the app runs (what the user sees until the app's own replaces it), or the
+   * reference page's.
+   */
   function detailTitle() {
-    var title = document.querySelector('app-signal-page ion-title, #detail-title');
+    var title = document.querySelector(
+      'app-signal-page ion-title, #detail-prepaint .detail-header .title, #detail-title',
+    );
     return title && /\S/.test(title.textContent || '') ? title : null;
   }
   function tap(el) {

@@ -268,7 +268,8 @@ test.describe('a first load that fails with no card to show', () => {
   }
 
   test('a pull-to-refresh there loads the feed too', async ({ page, appUrl, service }) => {
-    await service.fault({ action: 'getSignals', status: 503, count: 1 });
+    // A first start asks for page 0 twice: the start page's request, then the app's own.
+    await service.fault({ action: 'getSignals', status: 503, count: 2 });
     await openApp(page, appUrl);
     await expect(feed(page).getByRole('alert')).toContainText('(503)');
 
@@ -397,7 +398,8 @@ test('after the window grows, older signals load until the list fills it again',
 
   await page.setViewportSize({ width: 1024, height: 1366 });
   await expect(cards(page)).toHaveCount(40);
-  const [, older] = (await service.requests('getSignals')).map((r) => r.url);
+  // The first start's two requests for page 0 (the start page's and the app's), then page 1.
+  const [, , older] = (await service.requests('getSignals')).map((r) => r.url);
   expect(older).toMatch(/&beforeId=\d+&page=1$/);
 });
 
@@ -428,7 +430,9 @@ test.describe('on a large screen', () => {
       });
     expect(scrolls).toBe(true);
     const sent = (await service.requests('getSignals')).map((r) => r.url);
-    expect(sent.slice(0, 2)).toEqual([
+    // Page 0 twice (the start page's request and the app's own), then the next page.
+    expect(sent.slice(0, 3)).toEqual([
+      expect.stringMatching(/&page=0$/),
       expect.stringMatching(/&page=0$/),
       expect.stringMatching(/&beforeId=\d+&page=1$/),
     ]);

@@ -29,10 +29,20 @@ test('the first start asks for page 0 with token "null" and the device header, t
   expect(request.query.get('device_id')).toBe(request.deviceId);
   expect(request.token).toBeUndefined();
 
+  // The start page's request for page 0 is the same request: the same device and token.
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(2);
+  const [first, second] = await service.requests('getSignals');
+  expect([second.url, second.deviceId, second.token]).toEqual([
+    first.url,
+    first.deviceId,
+    first.token,
+  ]);
   const pageZero = (await (
     await fetch(`${service.url}/web-action.php?action=getSignals&device_id=x&token=&page=0`)
   ).json()) as Cached[];
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('signal-list'))).not.toBe('[]');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('signal-list')))
+    .toMatch(/^\[\{/);
   const cached = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('signal-list'))) ?? '[]',
   ) as Cached[];

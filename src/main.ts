@@ -4,6 +4,8 @@
  * and running it first would hold the frame back. A page that is not drawn (a tab in
  * the background) gets no frames, so a timer starts the app in that case.
  */
+import { whenStartTapped } from './app/pages/signal-list/prepainted-feed';
+
 let started = false;
 
 function startApp(): void {
@@ -16,3 +18,9 @@ function startApp(): void {
 
 requestAnimationFrame(() => setTimeout(startApp, 0));
 setTimeout(startApp, 100);
+
+// A painted card tapped before the app runs opens its detail screen as soon as the
+// feed takes over: its code is fetched meanwhile (the route loads the same module).
+whenStartTapped(document, () => {
+  import('./app/pages/signal/signal.page').catch(() => undefined);
+});

@@ -18,16 +18,34 @@ export function cachedCards(text: string | null | undefined, max: number): Signa
   } catch {
     return [];
   }
+  return feedCards(records, max);
+}
+
+/**
+ * The cards of a list of records as the feed shows them once the store has them (the
+ * cache, or the service's first page): nothing unless it is a list of records.
+ */
+export function feedCards(records: unknown, max: number): SignalCard[] {
   if (!Array.isArray(records) || !records.every(isSignalRecord)) return [];
   const list = mergeSignals([], records.map(withLocalTime));
   return signalCards(list.slice(0, max));
 }
 
-/** A copy of the record with the local time the store gives it (a stored one is text). */
+/**
+ * A copy of the record with the local times the store gives it (stored ones are
+ * text): its stamp's, and its closing time's when it has one.
+ */
 function withLocalTime(record: Signal): Signal {
   const copy: Signal = { ...record };
   const local = convertUTCDateToLocalDate(record.time_stamp);
   if (local) copy.local_ts = local;
   else delete copy.local_ts;
+  const closedAt = record.result_time;
+  const closed =
+    closedAt === undefined || closedAt === null || closedAt === ''
+      ? undefined
+      : convertUTCDateToLocalDate(closedAt);
+  if (closed) copy.local_result_time = closed;
+  else delete copy.local_result_time;
   return copy;
 }

@@ -1,10 +1,19 @@
 import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
+import { signalKey } from '../app/services/signal';
 import { noteStartTaps } from '../app/pages/signal-list/start-tap';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
-import { FEED_FILTER_KEY, matchesFilter, readFeedFilter } from '../app/services/feed-filter';
-import { cachedCards } from './cached-cards';
+import type { SignalCard } from '../app/pages/signal-list/signal-card';
+import {
+  FEED_FILTER_KEY,
+  type FeedFilter,
+  matchesFilter,
+  readFeedFilter,
+} from '../app/services/feed-filter';
+import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
+import { fetchFirstPage } from './first-page';
+import { paintDetail } from './painted-detail';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -17,7 +26,8 @@ export interface StartWindow {
   readonly document: Document;
   readonly location: Pick<Location, 'pathname' | 'hash'>;
   readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>;
-  readonly localStorage: Pick<Storage, 'getItem'>;
+  readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly fetch?: typeof fetch;
   readonly innerWidth?: number;
   readonly innerHeight?: number;
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
@@ -68,22 +78,60 @@ export function paintStartPage(win: StartWindow): void {
   }
   // Asked for first, so that it comes before the cards below the screen are added.
   afterPaint(win, () => hideSplashScreen(win.Capacitor, win.performance));
-  paintCachedFeed(win, ios);
+  if (!paintCachedFeed(win, ios)) paintFirstPage(win, ios);
 }
 
-function paintCachedFeed(win: StartWindow, ios: boolean): void {
+/**
+ * Paints the cached feed under the stored filter; false when nothing is cached (or
+ * the store cannot be read). A cache that the filter leaves empty paints nothing.
+ */
+function paintCachedFeed(win: StartWindow, ios: boolean): boolean {
   let text: string | null;
   let filterText: string | null;
   try {
     text = win.localStorage.getItem('signal-list');
     filterText = text ? win.localStorage.getItem(FEED_FILTER_KEY) : null;
   } catch {
-    return;
+    return false;
   }
-  // The feed's cards are the cached list's, filtered: the keys stay those of the whole list.
-  const filter = readFeedFilter(filterText);
-  const cards = cachedCards(text, MAX_CARDS).filter((card) => matchesFilter(card.signal, filter));
-  if (cards.length === 0) return;
+  const all = cachedCards(text, MAX_CARDS);
+  if (all.length === 0) return false;
+  paintFilteredFeed(win, ios, all, readFeedFilter(filterText));
+  return true;
+}
+
+/**
+ * A first start: the feed's first page, asked for at once, painted like the cache
+ * when it comes before the app has started (the app's feed takes the painted cards
+ * over only when they are there before it is created). Anything else leaves the frame.
+ */
+function paintFirstPage(win: StartWindow, ios: boolean): void {
+  void fetchFirstPage(win).then((records) => {
+    const doc = win.document;
+    const started = doc.querySelector('app-root > *') !== null;
+    if (!records || started || doc.getElementById(PREPAINTED_FEED_ID)) return;
+    let filterText: string | null = null;
+    try {
+      filterText = win.localStorage.getItem(FEED_FILTER_KEY);
+    } catch {
+      // Unreadable: no filter, as the app's own read of it gives.
+    }
+    paintFilteredFeed(win, ios, feedCards(records, MAX_CARDS), readFeedFilter(filterText));
+  });
+}
+
+/** The cards the filter keeps, if any: their keys stay those of the whole list. */
+function paintFilteredFeed(
+  win: StartWindow,
+  ios: boolean,
+  all: SignalCard[],
+  filter: FeedFilter,
+): void {
+  const cards = all.filter((card) => matchesFilter(card.signal, filter));
+  if (cards.length > 0) paintFeed(win, ios, cards, filter);
+}
+
+function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[], filter: FeedFilter): void {
   const doc = win.document;
   const feed = doc.createElement('div');
   feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
@@ -95,7 +143,7 @@ function paintCachedFeed(win: StartWindow, ios: boolean): void {
   // the others follow once that frame is drawn, unless the app has taken over by then.
   const columns = (win.innerWidth ?? 0) >= 992 ? 3 : 1;
   const shown = Math.ceil((win.innerHeight ?? 0) / 100) * columns;
-  const add = (some: typeof cards): void => {
+  const add = (some: SignalCard[]): void => {
     for (const card of some) list.appendChild(cardElement(doc, card));
   };
   const later = cards.slice(shown);
@@ -108,6 +156,11 @@ function paintCachedFeed(win: StartWindow, ios: boolean): void {
     add(cards);
   }
   feed.appendChild(list);
-  noteStartTaps(feed);
+  // A tap shows the card's detail screen at once; the app opens the real one later.
+  const records = new Map(cards.map((card) => [signalKey(card.signal), card.signal]));
+  noteStartTaps(feed, (id) => {
+    const record = records.get(id);
+    if (record) paintDetail(doc, record, ios);
+  });
   doc.body.appendChild(feed);
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SERVICE_SETTINGS } from '../app/service-settings';
-import { FETCH, fetchAnswer } from './http-transport';
+import { FETCH } from './fetch.token';
+import { fetchAnswer } from './http-transport';
 
 /** What the direct client hands back: the status and the body exactly as sent. */
 export interface DirectAnswer {

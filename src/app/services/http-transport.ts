@@ -1,17 +1,10 @@
-import { InjectionToken } from '@angular/core';
-
 /**
- * The transport both service clients share: the fetch function, one GET read whole
- * within the time limit, the failure type and the reading of a body. It knows
- * nothing of the session, so either client can import it without importing the
- * other.
+ * The transport both service clients share: one GET read whole within the time
+ * limit, the failure type and the reading of a body (the fetch function they send
+ * with is FETCH, fetch.token.ts). It knows nothing of the session, so either client
+ * can import it without importing the other, and nothing of Angular, so the start
+ * page's script sends its request with it too.
  */
-
-/** The fetch function every service request goes through; tests put a fake in its place. */
-export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
-  providedIn: 'root',
-  factory: () => globalThis.fetch.bind(globalThis),
-});
 
 /**
  * A request that did not bring the body the caller asked for. `status` is 0 when no

@@ -9,7 +9,8 @@ import {
 import { SERVICE_SETTINGS } from '../app/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
-import { FETCH, bodyOf, fetchAnswer } from './http-transport';
+import { FETCH } from './fetch.token';
+import { bodyOf, fetchAnswer } from './http-transport';
 import { requestHeaders } from './session-headers';
 import { SessionState } from './session-state';
 

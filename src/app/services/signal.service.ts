@@ -10,13 +10,8 @@ import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from '
 import { mergeSignals } from './signal-merge';
 import { tokenOf } from './session';
 import { UserService } from './user.service';
-import {
-  type ParamRecord,
-  type ParamValue,
-  encodeRecord,
-  endpointOf,
-  writtenOut,
-} from './web-action';
+import { feedQuery } from './feed-query';
+import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
 import { shield } from './shielded-call';
 
@@ -100,14 +95,16 @@ export class SignalService {
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = requested;
 
-    const pairs: [string, ParamValue][] = [['device_id', await this.deviceId()]];
+    const deviceId = await this.deviceId();
+    let token: string | null | undefined;
     try {
       // Never stored gives no value, sent as "null"; after a logout it is the empty text.
-      pairs.push(['token', (await this.user.getToken()) ?? null]);
+      token = (await this.user.getToken()) ?? null;
     } catch {
       // The store cannot be read: the request goes without a token parameter.
+      token = undefined;
     }
-    const body = await this.get(writtenOut('getSignals', pairs) + '&' + encodeRecord(tail));
+    const body = await this.get(feedQuery(deviceId, token, tail));
     if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
 
     if (body.length > 0 && requested === 0) {

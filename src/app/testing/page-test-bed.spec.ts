@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
-import { FETCH } from '../services/http-transport';
+import { FETCH } from '../services/fetch.token';
 import { FakeFetch } from '../services/testing/fake-fetch';
 import { UserService } from '../services/user.service';
 import { configurePageTestBed } from './page-test-bed';

@@ -6,6 +6,7 @@ import { convertUTCDateToLocalDate } from '../../services/local-time';
 import type { Signal } from '../../services/signal';
 import { mergeSignals } from '../../services/signal-merge';
 import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
+import { removePaintedDetail } from './prepainted-detail';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
 import { signalCards } from './signal-card';
 import { takeStartTap } from './start-tap';
@@ -198,7 +199,11 @@ const records: Signal[] = [
 ];
 
 describe('the pre-painted feed', () => {
-  afterEach(() => removePrepaintedFeed(document));
+  afterEach(() => {
+    removePrepaintedFeed(document);
+    // A tap on a painted card paints its detail screen too.
+    removePaintedDetail(document);
+  });
 
   it('shows the cached records as the feed shows them: order, dates, status, accent and icon', () => {
     paint({ stored: JSON.stringify(records) });

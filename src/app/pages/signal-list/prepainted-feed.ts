@@ -4,6 +4,8 @@
  * soon as it shows its own, or once it knows it has none.
  */
 export const PREPAINTED_FEED_ID = 'feed-prepaint';
+/** The attribute of the painted feed that holds the signal of the last card tapped (start-tap.ts). */
+export const TAPPED_ATTRIBUTE = 'data-tapped';
 
 /** The pre-painted feed, or null once it is gone (or was never painted). */
 export function prepaintedFeed(doc: Document): HTMLElement | null {
@@ -18,4 +20,26 @@ export function hasPrepaintedFeed(doc: Document): boolean {
 /** Removes the pre-painted feed; does nothing when there is none. */
 export function removePrepaintedFeed(doc: Document): void {
   prepaintedFeed(doc)?.remove();
+}
+
+/**
+ * Calls `then` once a painted card has been tapped: at once when one already was,
+ * else on the first tap; never when there is no painted feed. Lets the app fetch
+ * what the tap will open while it is still starting. It imports nothing, so that
+ * the page's entry script can use it without loading more.
+ */
+export function whenStartTapped(doc: Document, then: () => void): void {
+  const feed = prepaintedFeed(doc);
+  if (!feed) return;
+  if (feed.hasAttribute(TAPPED_ATTRIBUTE)) {
+    then();
+    return;
+  }
+  // Registered after the start page's own listener, which notes the tap first.
+  const onClick = (): void => {
+    if (!feed.hasAttribute(TAPPED_ATTRIBUTE)) return;
+    feed.removeEventListener('click', onClick);
+    then();
+  };
+  feed.addEventListener('click', onClick);
 }

@@ -15,6 +15,7 @@ import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
 import { removePrepaintedFeed } from './prepainted-feed';
 import { PAGES_PER_ASK } from './older-pages';
+import { removePaintedDetail } from './prepainted-detail';
 
 /**
  * The start page's painting of the cached feed, run on this document with `stored`
@@ -429,7 +430,10 @@ describe('SignalListPage', () => {
   describe('a tap on the painted feed before the app ran', () => {
     const paintedCard = (id: string) =>
       document.querySelector<HTMLElement>(`#feed-prepaint [data-signal="${id}"]`)!;
-    afterEach(() => removePrepaintedFeed(document));
+    afterEach(() => {
+      removePrepaintedFeed(document);
+      removePaintedDetail(document);
+    });
 
     it('opens the tapped signal, with its record, once the feed has taken the cards over', async () => {
       paintFromStartPage([LIVE, CLOSED]);
@@ -441,6 +445,21 @@ describe('SignalListPage', () => {
 
       expect(document.getElementById('feed-prepaint')).toBeNull();
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      // In the place of the detail screen painted for it: without the push animation.
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/signal', '56'], {
+        state: { signal: CLOSED },
+        animated: false,
+      });
+    });
+
+    it('opens with the push animation when the painted detail was left by its back arrow', async () => {
+      paintFromStartPage([LIVE, CLOSED]);
+      paintedCard('57').click();
+      document.querySelector<HTMLElement>('#detail-prepaint .back')!.click();
+      create([LIVE, CLOSED]);
+      await fixture.whenStable();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      cards()[1].click();
       expect(nav.navigateForward).toHaveBeenCalledWith(['/signal', '56'], {
         state: { signal: CLOSED },
       });
@@ -455,6 +474,8 @@ describe('SignalListPage', () => {
       create(list);
       await fixture.whenStable();
       expect(document.getElementById('feed-prepaint')).toBeNull();
+      // Nothing opens in the painted detail screen's place: it goes, and the feed shows.
+      expect(document.getElementById('detail-prepaint')).toBeNull();
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
   });

@@ -58,6 +58,7 @@ import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher'
 import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
+import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
 import { takeStartTap } from './start-tap';
 
 /**
@@ -162,9 +163,11 @@ export class SignalListPage implements OnInit {
   );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
   protected readonly showsAtOnce = takeOverPaintedCards(this.filteredCards, this.firstShown, () => {
-    // A card tapped on the painted feed before the app ran opens now.
-    const tapped = takeStartTap(this.host.ownerDocument, this.signalList());
-    if (tapped) this.openSignal(tapped);
+    // A card tapped on the painted feed before the app ran opens now, in the place of
+    // the detail screen the start page painted for it.
+    const doc = this.host.ownerDocument;
+    const tapped = takeStartTap(doc, this.signalList());
+    handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
   });
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
   protected readonly pullable = pullableOnceDrawn(this.firstShown);
@@ -222,6 +225,8 @@ export class SignalListPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
       stopResume();
+      // Left before it took the painted cards over: nothing will open the painted detail.
+      removePaintedDetail(this.host.ownerDocument);
     });
   }
 
@@ -229,17 +234,22 @@ export class SignalListPage implements OnInit {
     this.analytics.trackView(ScreenView.signalList);
   }
 
-  /** Opens the signal's detail screen above the home screen, handing it the record. */
-  openSignal(signal: Signal): void {
+  /**
+   * Opens the signal's detail screen above the home screen, handing it the record;
+   * settles once it is shown (or could not be). `animated: false` shows it at once.
+   */
+  openSignal(signal: Signal, animated = true): Promise<void> {
     const id = signalKey(signal);
     // The detail screen's address holds the id: a record without one opens nothing.
     if (id === undefined) {
       debugLine('a signal without an id cannot be opened');
-      return;
+      return Promise.resolve();
     }
-    this.nav
-      .navigateForward(['/signal', id], { state: { signal } })
-      .catch(() => debugLine('the signal screen could not be opened'));
+    const options = animated ? { state: { signal } } : { state: { signal }, animated };
+    return this.nav.navigateForward(['/signal', id], options).then(
+      () => undefined,
+      () => debugLine('the signal screen could not be opened'),
+    );
   }
 
   /**

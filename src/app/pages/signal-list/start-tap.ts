@@ -1,23 +1,28 @@
 import { type Signal, signalKey } from '../../services/signal';
-import { prepaintedFeed } from './prepainted-feed';
+import { TAPPED_ATTRIBUTE, prepaintedFeed } from './prepainted-feed';
 
 /** The attribute of a painted card that names its signal. */
 export const PAINTED_SIGNAL_ATTRIBUTE = 'data-signal';
-/** The attribute of the painted feed that holds the signal of the last card tapped. */
-const TAPPED_ATTRIBUTE = 'data-tapped';
 
 /**
  * Lets the painted feed's cards be tapped before the app runs: the start page notes
  * the tapped card's signal on the painted feed, and the feed opens it when it takes
  * the painted cards over. The last tap counts, as the last tap would on a running app.
  */
-export function noteStartTaps(feed: HTMLElement): void {
+export function noteStartTaps(feed: HTMLElement, onTap?: (id: string) => void): void {
   feed.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const card = target?.closest?.(`[${PAINTED_SIGNAL_ATTRIBUTE}]`);
     const id = card?.getAttribute(PAINTED_SIGNAL_ATTRIBUTE);
-    if (id) feed.setAttribute(TAPPED_ATTRIBUTE, id);
+    if (!id) return;
+    feed.setAttribute(TAPPED_ATTRIBUTE, id);
+    onTap?.(id);
   });
+}
+
+/** Forgets the tap noted on the painted feed (a back tap on the painted detail). */
+export function forgetStartTap(doc: Document): void {
+  prepaintedFeed(doc)?.removeAttribute(TAPPED_ATTRIBUTE);
 }
 
 /**

@@ -1,10 +1,10 @@
 import { APP_LANGUAGE, DeviceDescription, DeviceInfo } from '../device-info.port';
-
-const DEVICE_ID_KEY = 'web-device-id';
+import { webDeviceId } from './web-device-id';
 
 /**
  * A desktop browser has no device identifier, so one is generated on first use
- * and kept in `localStorage`, which makes the browser look like one stable device.
+ * and kept in `localStorage`, which makes the browser look like one stable device
+ * (the rule is `webDeviceId`).
  */
 export class WebDeviceInfo implements DeviceInfo {
   readonly isNative = false;
@@ -13,16 +13,7 @@ export class WebDeviceInfo implements DeviceInfo {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
   async getId(): Promise<string | undefined> {
-    try {
-      let id = this.storage.getItem(DEVICE_ID_KEY);
-      if (!id) {
-        id = crypto.randomUUID();
-        this.storage.setItem(DEVICE_ID_KEY, id);
-      }
-      return id;
-    } catch {
-      return undefined;
-    }
+    return webDeviceId(this.storage);
   }
 
   async describe(): Promise<DeviceDescription> {

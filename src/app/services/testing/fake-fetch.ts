@@ -1,5 +1,5 @@
 import { Injectable, type Provider, inject } from '@angular/core';
-import { FETCH } from '../http-transport';
+import { FETCH } from '../fetch.token';
 import { REQUESTS_HOLD_STABILITY } from '../service-http.client';
 
 /** One request as the fake saw it. */

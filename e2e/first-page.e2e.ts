@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const painted = (page: Page) => page.getByTestId('prepainted-card');
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+/** Holds the app's scripts back until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a first start paints the first page before the app has loaded, and the feed takes it over', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  // Counts the cards of both kinds in every frame.
+  await page.addInitScript(() => {
+    const seen = { painted: 0, bothAtOnce: false };
+    Object.assign(window, { __cardsSeen: seen });
+    const count = () => {
+      const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
+      const own = document.querySelectorAll('[data-testid="signal-card"]').length;
+      seen.painted = Math.max(seen.painted, early);
+      if (early > 0 && own > 0) seen.bothAtOnce = true;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  const release = await holdScripts(page);
+  await page.goto(appUrl + '/', { waitUntil: 'commit' });
+
+  // Nothing is cached: the start page's own request brought these cards.
+  await expect(painted(page)).toHaveCount(20);
+  const paintedTitles = await painted(page).locator('.title').allTextContents();
+  const asked = await service.requests('getSignals');
+  expect(asked).toHaveLength(1);
+  const deviceId = await page.evaluate(() => localStorage.getItem('web-device-id'));
+  expect(asked[0].deviceId).toBe(deviceId);
+  expect(asked[0].url).toContain(`device_id=${deviceId}&token=null&page=0`);
+  // Nothing of the answer is stored before the app has it.
+  expect(await page.evaluate(() => localStorage.getItem('signal-list'))).toBeNull();
+  release();
+
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(cards(page).locator('.title')).toHaveText(paintedTitles);
+  // The app sent the very same request again, and its answer replaced the painted cards.
+  const all = await service.requests('getSignals');
+  expect(all).toHaveLength(2);
+  expect(all[1].url).toBe(asked[0].url);
+  expect(all[1].deviceId).toBe(asked[0].deviceId);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __cardsSeen: Record<string, unknown> }).__cardsSeen,
+  );
+  expect(seen).toEqual({ painted: 20, bothAtOnce: false });
+});
+
+test('a first page that fails leaves the frame alone, and the app’s own request fills the feed', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.fault({ action: 'getSignals', status: 500, count: 1 });
+  const release = await holdScripts(page);
+  await page.goto(appUrl + '/', { waitUntil: 'commit' });
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
+  await expect(page.locator('#app-shell .shell-header')).toBeVisible();
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  release();
+
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+});
+
+test('for a signed-in user the start page asks for nothing: the app sends the feed request', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=getSignals')) sent.push(request.url());
+  });
+  const release = await holdScripts(page);
+  await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
+  await page.goto(appUrl + '/', { waitUntil: 'commit' });
+  await expect(page.locator('#app-shell .shell-header')).toBeVisible();
+  // The start page would have sent its request by the end of the task after its script.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  expect(sent).toEqual([]);
+  expect(await painted(page).count()).toBe(0);
+  release();
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBeGreaterThan(0);
+});

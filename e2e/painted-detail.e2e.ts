@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const painted = (page: Page) => page.getByTestId('prepainted-card');
+const paintedDetail = (page: Page) => page.locator('#detail-prepaint');
+const detailTitle = (page: Page) => page.locator('app-signal-page ion-title');
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+/** Reloads with the app's scripts held back until `release` is called. */
+async function reloadWithScriptsHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  return release;
+}
+
+/** Notes, in every frame, which detail screen shows and where the app's own stands. */
+async function sampleFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: { painted: boolean; real: number | null }[] = [];
+    Object.assign(window, { __frames: frames });
+    const tick = () => {
+      const real = document.querySelector('app-signal-page');
+      const shown = real && !real.classList.contains('ion-page-invisible');
+      frames.push({
+        painted: document.getElementById('detail-prepaint') !== null,
+        real: shown ? Math.round(real.getBoundingClientRect().x) : null,
+      });
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+test('a tap on a painted card shows its detail screen at once, and the app’s own takes its place', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+
+  const title = await cards(page).nth(2).locator('.title').textContent();
+  const release = await reloadWithScriptsHeld(page);
+  await painted(page).nth(2).click();
+  const tappedId = await painted(page).nth(2).getAttribute('data-signal');
+  expect(tappedId).toBeTruthy();
+
+  // Before any script of the app has run: the painted detail screen, with its title.
+  await expect(paintedDetail(page).locator('.detail-header .title')).toHaveText(
+    `Signal #${tappedId}`,
+  );
+  await expect(paintedDetail(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(paintedDetail(page)).toContainText(title!);
+  const paintedRows = await paintedDetail(page).locator('.row').allInnerTexts();
+  const paintedBar = await paintedDetail(page).locator('.detail-header').boundingBox();
+  expect(await page.locator('app-signal-page').count()).toBe(0);
+
+  await sampleFrames(page);
+  release();
+
+  await expect(page).toHaveURL(new RegExp(`/signal/${tappedId}$`));
+  await expect(detailTitle(page)).toHaveText(`Signal #${tappedId}`);
+  await expect(paintedDetail(page)).toHaveCount(0);
+  // The same figures in the same places, under a title bar of the same size.
+  const realRows = await page.locator('app-signal-page ion-item').allInnerTexts();
+  const flat = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').trim());
+  expect(flat(realRows).slice(0, paintedRows.length)).toEqual(flat(paintedRows));
+  expect(await page.locator('app-signal-page ion-toolbar').boundingBox()).toEqual(paintedBar);
+
+  // In no frame was the feed left bare between the two, nor did the real one slide in.
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { painted: boolean; real: number | null }[] }).__frames,
+  );
+  const firstReal = frames.findIndex((f) => f.real !== null);
+  expect(firstReal).toBeGreaterThanOrEqual(0);
+  expect(frames.slice(0, firstReal).every((f) => f.painted)).toBe(true);
+  expect(frames.filter((f) => f.real !== null).every((f) => f.real === 0)).toBe(true);
+
+  // Back works as on any detail screen opened from the feed.
+  await page.locator('app-signal-page ion-back-button').click();
+  await expect(page).toHaveURL(/\/home\/signal-list$/);
+  await expect(cards(page).first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the painted detail screen’s back arrow returns to the painted feed, and the app opens nothing', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+
+  const release = await reloadWithScriptsHeld(page);
+  await painted(page).nth(1).click();
+  await expect(paintedDetail(page)).toBeVisible();
+  await paintedDetail(page).getByRole('button', { name: 'Back' }).click();
+  await expect(paintedDetail(page)).toHaveCount(0);
+  await expect(painted(page).first()).toBeVisible();
+  release();
+
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/(home(\/signal-list)?)?$/);
+  await expect(page.locator('app-signal-page')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
