@@ -223,13 +223,23 @@
   };
 
   /** The feed's scrolling element (inside its content area's shadow root). */
+  // The first card may be one the start page painted before the app runs: the feed's
+  // own scrolling area comes once the app has taken the cards over.
+  var SCROLLER_WAIT_MS = 10000;
   bench.feedScroller = function () {
-    var card = firstCardElement();
-    var content =
-      document.querySelector('app-signal-list-page ion-content') ||
-      (card && card.closest('ion-content'));
-    if (!content || typeof content.getScrollElement !== 'function') return Promise.resolve(null);
-    return content.getScrollElement();
+    var until = performance.now() + SCROLLER_WAIT_MS;
+    return new Promise(function (done) {
+      (function look() {
+        var content = document.querySelector('app-signal-list-page ion-content');
+        if (content && typeof content.getScrollElement === 'function') {
+          done(content.getScrollElement());
+        } else if (performance.now() > until) {
+          done(null);
+        } else {
+          setTimeout(look, 50);
+        }
+      })();
+    });
   };
 
   /** Starts noting the start time of every frame. */

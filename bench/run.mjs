@@ -148,14 +148,20 @@ async function cachedFeed(serviceUrl) {
   });
 }
 
+/**
+ * A feed filter the user chose, stored beside the cache as the app stores it
+ * (`BENCH_FEED_FILTER`, e.g. {"status":"live","pairs":[]}), so that a run can show what
+ * the start page's read of it costs. The reference page has no filter and ignores it.
+ */
+const FEED_FILTER = process.env['BENCH_FEED_FILTER'];
+
 function storageFor(origins, records) {
   const value = JSON.stringify(records);
+  const entries = [{ name: 'signal-list', value }];
+  if (FEED_FILTER) entries.push({ name: 'feed-filter', value: FEED_FILTER });
   return {
     cookies: [],
-    origins: origins.map((origin) => ({
-      origin,
-      localStorage: [{ name: 'signal-list', value }],
-    })),
+    origins: origins.map((origin) => ({ origin, localStorage: entries })),
   };
 }
 
