@@ -14,27 +14,11 @@ import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
-import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
+import { SERVICE_SETTINGS } from './service-settings';
 import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
+import { TEST_SETTINGS } from '../testing/test-settings';
 
-const settings: ServiceSettings = {
-  apiUrl: 'http://svc.test',
-  oneSignalId: 'push-app',
-  gSenderId: '123',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'http://chat.test',
-  chartWidgetUrl: 'http://chart.test',
-  facebookPageUrl: 'https://fb.test/q',
-  twitterPageUrl: 'https://tw.test/q',
-  googlePlusPageUrl: 'https://gp.test/q',
-  termsPageUrl: 'https://q.test/terms/',
-  privacyPageUrl: 'https://q.test/privacy-policy/',
-  tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
+const settings = TEST_SETTINGS;
 
 const sessionUrl = (token: string) =>
   `${settings.apiUrl}/web-action.php?action=getSession&token=${token}&deviceId=device-1`;

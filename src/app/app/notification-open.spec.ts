@@ -9,26 +9,10 @@ import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
 import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
-import { SERVICE_SETTINGS, type ServiceSettings } from './service-settings';
+import { SERVICE_SETTINGS } from './service-settings';
+import { TEST_SETTINGS } from '../testing/test-settings';
 
-const settings: ServiceSettings = {
-  apiUrl: 'http://svc.test',
-  oneSignalId: 'push-app',
-  gSenderId: '123',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'http://chat.test',
-  chartWidgetUrl: 'http://chart.test',
-  facebookPageUrl: 'https://fb.test/q',
-  twitterPageUrl: 'https://tw.test/q',
-  googlePlusPageUrl: 'https://gp.test/q',
-  termsPageUrl: 'https://q.test/terms/',
-  privacyPageUrl: 'https://q.test/privacy-policy/',
-  tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
+const settings = TEST_SETTINGS;
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 /** Lets a link wait for the router and then push. */

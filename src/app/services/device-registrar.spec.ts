@@ -11,6 +11,7 @@ import {
 import { type DirectAnswer, DirectHttp } from './direct-http.client';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { TEST_SETTINGS } from '../testing/test-settings';
 
 const API = 'http://svc.test';
 const ANDROID_URL =
@@ -245,24 +246,7 @@ describe('install: push client set-up', () => {
 });
 
 describe('start-up on a phone', () => {
-  const settings: ServiceSettings = {
-    apiUrl: API,
-    oneSignalId: 'push-app',
-    gSenderId: '123',
-    analyticsTrackingId: 'G-TEST',
-    chatPageUrl: 'http://chat.test',
-    chartWidgetUrl: 'http://chart.test',
-    facebookPageUrl: 'https://fb.test/q',
-    twitterPageUrl: 'https://tw.test/q',
-    googlePlusPageUrl: 'https://gp.test/q',
-    termsPageUrl: 'https://q.test/terms/',
-    privacyPageUrl: 'https://q.test/privacy-policy/',
-    tradingManualUrl: 'https://q.test/quorvex-trading-manual/',
-    accountDeletionUrl: 'https://q.test/delete-account/',
-    statusBarColor: '#ffffff',
-    maxSignalCache: 20,
-    requestTimeoutMs: 20_000,
-  };
+  const settings = { ...TEST_SETTINGS, apiUrl: API };
 
   it('registers, and a token in an opened notification becomes the session', async () => {
     const { platform, debug } = setup('android', { settings });
