@@ -1,5 +1,5 @@
 import { type ApplicationRef } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppRoot } from './app-root';
 import { appConfig } from './app.config';
@@ -17,7 +17,9 @@ function nextTask(): Promise<void> {
 export async function start(): Promise<ApplicationRef> {
   const config = await appConfig();
   await nextTask();
-  const app = await bootstrapApplication(AppRoot, config);
+  const app = await createApplication(config);
+  await nextTask();
+  app.bootstrap(AppRoot);
   await nextTask();
   app.injector.get(Router).initialNavigation();
   return app;

@@ -8,7 +8,7 @@ import {
   reflectComponentType,
   runInInjectionContext,
 } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AngularDelegate, ConfigToken, IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -77,29 +77,47 @@ describe('Ionic tab set that router-tabs.component.ts extends', () => {
     const stackEvent = (stackId: string, tabSwitch: boolean) =>
       ({ enteringView: { stackId }, tabSwitch }) as unknown as StackEvent;
 
-    function mount(): RouterTabsComponent {
+    function create(): ComponentFixture<RouterTabsComponent> {
       TestBed.configureTestingModule({ providers: [provideIonicAngular({}), provideRouter([])] });
       const fixture = TestBed.createComponent(RouterTabsComponent);
       fixture.detectChanges();
+      return fixture;
+    }
+
+    async function mount(): Promise<RouterTabsComponent> {
+      const fixture = create();
+      await fixture.whenStable();
       return fixture.componentInstance;
     }
 
-    it("gets Ionic's router outlet in tabs mode, with what the base's select reads", () => {
-      const tabs = mount();
-      expect(tabs.outlet).toBeInstanceOf(IonRouterOutlet);
+    it("gets Ionic's router outlet in tabs mode, with what the base's select reads", async () => {
+      const { outlet } = await mount();
+      expect(outlet).toBeInstanceOf(IonRouterOutlet);
       // Set only when the outlet was given tabs="true".
-      expect(typeof tabs.outlet.tabsPrefix).toBe('string');
+      expect(typeof outlet!.tabsPrefix).toBe('string');
       for (const method of ['getActiveStackId', 'getLastRouteView', 'getRootView'] as const) {
-        expect(typeof tabs.outlet[method]).toBe('function');
+        expect(typeof outlet![method]).toBe('function');
       }
     });
 
-    it('announces a tab switch from the stack events and reads the tab from the outlet', () => {
-      const tabs = mount();
+    it('creates the outlet a task after the tab set, and selects nothing before it is there', async () => {
+      const fixture = create();
+      const tabs = fixture.componentInstance;
+      expect(fixture.nativeElement.querySelector('ion-router-outlet')).toBeNull();
+      expect(tabs.select('results')).toBeUndefined();
+      expect(tabs.getSelected()).toBeUndefined();
+
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelector('ion-router-outlet')).not.toBeNull();
+      expect(tabs.outlet).toBeInstanceOf(IonRouterOutlet);
+    });
+
+    it('announces a tab switch from the stack events and reads the tab from the outlet', async () => {
+      const tabs = await mount();
       const announced: string[] = [];
       tabs.ionTabsWillChange.subscribe(({ tab }) => announced.push(`will ${tab}`));
       tabs.ionTabsDidChange.subscribe(({ tab }) => announced.push(`did ${tab}`));
-      const activeStack = vi.spyOn(tabs.outlet, 'getActiveStackId').mockReturnValue('results');
+      const activeStack = vi.spyOn(tabs.outlet!, 'getActiveStackId').mockReturnValue('results');
 
       tabs.onStackWillChange(stackEvent('feed', false));
       tabs.onStackDidChange(stackEvent('feed', false));

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  QueryList,
+  type Signal,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -11,6 +21,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
  * every Ionic component, and the tab bar's components are a large part of the start.
  * The tab bar is the home screen's own markup, projected below the outlet; it
  * selects a tab with `select` and shows `selectedTabName`.
+ *
+ * The inner outlet, and so the first tab's screen, is created a task after the tab
+ * set: the router keeps the tab's route until its outlet is there. Creating the home
+ * screen and the feed in one task kept the page from answering input for the whole
+ * of it, while the start page's painted feed was on screen anyway.
  */
 @Component({
   // Ionic's content, footer and page transitions look the tab set up by this tag.
@@ -20,12 +35,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   imports: [IonRouterOutlet],
   template: `
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
     </div>
     <ng-content />
   `,
@@ -47,7 +64,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   `,
 })
 export class RouterTabsComponent extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet:
+    IonRouterOutlet | undefined;
+  /** Whether the inner outlet is there: from the task after the tab set's creation. */
+  protected readonly outletShown = shownFromNextTask();
   /** No Ionic tab bar: the bar is plain markup that follows `selectedTabName`. */
   readonly tabBar = undefined;
   /** Empty, so the bar is never moved between the top and the bottom slot. */
@@ -60,6 +80,34 @@ export class RouterTabsComponent extends IonTabsBase {
 
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
     super.onStackDidChange(event);
-    this.selectedTabName.set(this.outlet.getActiveStackId());
+    this.selectedTabName.set(this.outlet?.getActiveStackId());
   }
+
+  /** Selects a tab; a tap in the moment before the outlet is there selects nothing. */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    return this.outlet ? super.select(tabOrEvent) : undefined;
+  }
+
+  override getSelected(): string | undefined {
+    return this.outlet ? super.getSelected() : undefined;
+  }
+}
+
+/**
+ * A flag that turns true in the task after the one that calls this (in an injection
+ * context). Until then the app counts as busy, so that a test's `whenStable` waits
+ * for it.
+ */
+function shownFromNextTask(): Signal<boolean> {
+  const shown = signal(false);
+  const done = inject(PendingTasks).add();
+  const timer = setTimeout(() => {
+    shown.set(true);
+    done();
+  }, 0);
+  inject(DestroyRef).onDestroy(() => {
+    clearTimeout(timer);
+    done();
+  });
+  return shown.asReadonly();
 }

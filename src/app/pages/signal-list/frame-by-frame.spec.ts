@@ -51,6 +51,13 @@ describe('frameByFrame', () => {
     expect(frames.shown()).toEqual(items(to));
   });
 
+  it('brings a first list frame by frame too while it is covered', () => {
+    all.set(items(25));
+    frames.changed(0, true);
+    expect(shownByFrame()).toEqual([10, 20, 25]);
+    expect(frames.shown()).toEqual(items(25));
+  });
+
   it('keeps the order: the items shown are always the head of the list', () => {
     change(items(5));
     change(items(40));

@@ -13,9 +13,11 @@ export interface FrameByFrame<T> {
    * The list has changed while `before` of its items were on screen. When it grew by
    * more than a frame's worth past them, the items past them are shown ITEMS_PER_FRAME
    * at a time, one step a frame; otherwise the list shows whole at once (a reload to
-   * a shorter list while an addition is still coming in included).
+   * a shorter list while an addition is still coming in included). A first list
+   * (`before` 0) shows whole too, unless the list is `covered`: hidden behind
+   * something that shows in its place meanwhile, when it comes in frame by frame.
    */
-  changed(before: number): void;
+  changed(before: number, covered?: boolean): void;
 }
 
 /**
@@ -55,8 +57,8 @@ export function frameByFrame<T>(
       const at = upTo();
       return at === undefined || at >= all().length;
     }),
-    changed(before: number): void {
-      if (before === 0 || all().length <= before + perFrame) {
+    changed(before: number, covered = false): void {
+      if ((before === 0 && !covered) || all().length <= before + perFrame) {
         upTo.set(undefined);
         return;
       }

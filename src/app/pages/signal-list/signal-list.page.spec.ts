@@ -745,6 +745,30 @@ describe('SignalListPage', () => {
       expect(cards()).toHaveLength(3);
     });
 
+    it('brings a long first list in behind the painted cards, ten a frame, and hands over once all are in', async () => {
+      const many = Array.from({ length: 25 }, (_, i) => ({ ...CLOSED, id: String(100 + i) }));
+      const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+      paintFromStartPage(many);
+      try {
+        create(many);
+        // What each frame shows: the feed's own cards, and whether the painted ones are there.
+        const seen: [number, boolean][] = [];
+        const look = () =>
+          seen.push([cards().length, document.getElementById('feed-prepaint') !== null]);
+        look();
+        for (let i = 0; i < 20 && document.getElementById('feed-prepaint'); i++) {
+          await frame();
+          look();
+        }
+        const counts = [...new Set(seen.map(([count]) => count))];
+        expect(counts.filter((count) => count > 0)).toEqual([10, 20, 25]);
+        expect(seen.filter(([count, painted]) => count < 25 && !painted)).toEqual([]);
+        expect(seen.at(-1)).toEqual([25, false]);
+      } finally {
+        removePrepaintedFeed(document);
+      }
+    });
+
     it('takes the painted cards over one for one: the start page filtered them alike', async () => {
       const filter = { status: 'all', pairs: ['EURUSD', 'SILVER'] };
       storeFilter(filter);

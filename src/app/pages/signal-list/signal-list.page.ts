@@ -59,6 +59,7 @@ import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
+import { hasPrepaintedFeed } from './prepainted-feed';
 import { takeStartTap } from './start-tap';
 
 /**
@@ -135,6 +136,10 @@ export class SignalListPage implements OnInit {
     const cards = this.allCards();
     return isFiltered(filter) ? cards.filter((card) => matchesFilter(card.signal, filter)) : cards;
   });
+  /**
+   * Behind the painted cards, the first ones come in frame by frame too: drawn in one
+   * frame, with the app's start around them, they kept the page from answering input.
+   */
   private readonly frames = frameByFrame(this.filteredCards);
   /** The cards on screen: all of them, but for the tail of an addition still coming in. */
   protected readonly cards = this.frames.shown;
@@ -156,10 +161,14 @@ export class SignalListPage implements OnInit {
   /**
    * Whether the first cards, or the first answer, are there. Not before the stored
    * filter is read: until then the painted cards, which the start page filtered by
-   * it, stay in front of the feed's.
+   * it, stay in front of the feed's. Nor while the first cards are still coming in
+   * behind the painted ones, frame by frame.
    */
   private readonly firstShown = computed(
-    () => this.filters.restored() && (this.cards().length > 0 || this.firstRequestDone()),
+    () =>
+      this.filters.restored() &&
+      this.frames.whole() &&
+      (this.cards().length > 0 || this.firstRequestDone()),
   );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
   protected readonly showsAtOnce = takeOverPaintedCards(this.filteredCards, this.firstShown, () => {
@@ -208,6 +217,7 @@ export class SignalListPage implements OnInit {
       () => this.firstRequestDone.set(true),
     );
     this.signalList.set(this.store.signalList);
+    this.frames.changed(0, hasPrepaintedFeed(this.host.ownerDocument));
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
     // A filter that leaves no card of the list looks further back by itself (bounded):
     // the end of the list, which asks for older pages, is not shown without cards.
@@ -333,7 +343,7 @@ export class SignalListPage implements OnInit {
     const shown = this.cards().length;
     this.signalList.set(list);
     this.listBanner.set(readBanner(this.user.listBanner()));
-    this.frames.changed(shown);
+    this.frames.changed(shown, hasPrepaintedFeed(this.host.ownerDocument));
   };
 
   private readonly reloadOnResume = (): void => {
