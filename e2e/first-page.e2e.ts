@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchCardsShown } from './cards-seen';
 import { expect, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
@@ -22,19 +23,8 @@ test('a first start paints the first page before the app has loaded, and the fee
   appUrl,
   service,
 }) => {
-  // Counts the cards of both kinds in every frame.
-  await page.addInitScript(() => {
-    const seen = { painted: 0, bothAtOnce: false };
-    Object.assign(window, { __cardsSeen: seen });
-    const count = () => {
-      const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
-      const own = document.querySelectorAll('[data-testid="signal-card"]').length;
-      seen.painted = Math.max(seen.painted, early);
-      if (early > 0 && own > 0) seen.bothAtOnce = true;
-      requestAnimationFrame(count);
-    };
-    requestAnimationFrame(count);
-  });
+  // Counts the cards of both kinds in sight in every frame.
+  const cardsSeen = await watchCardsShown(page);
   const release = await holdScripts(page);
   await page.goto(appUrl + '/', { waitUntil: 'commit' });
 
@@ -58,10 +48,7 @@ test('a first start paints the first page before the app has loaded, and the fee
   expect(all).toHaveLength(2);
   expect(all[1].url).toBe(asked[0].url);
   expect(all[1].deviceId).toBe(asked[0].deviceId);
-  const seen = await page.evaluate(
-    () => (window as unknown as { __cardsSeen: Record<string, unknown> }).__cardsSeen,
-  );
-  expect(seen).toEqual({ painted: 20, bothAtOnce: false });
+  expect(await cardsSeen()).toEqual({ most: 20, painted: 20, bothAtOnce: false });
 });
 
 test('a first page that fails leaves the frame alone, and the app’s own request fills the feed', async ({

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchCardsShown } from './cards-seen';
 import { expect, openApp, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
@@ -32,25 +33,8 @@ test('the feed takes over the painted cards without showing both', async ({
   await expect(cards(page)).toHaveCount(20);
   const titles = await cards(page).locator('.title').allTextContents();
 
-  // Counts the cards of both kinds in every frame from the start of the next load.
-  await page.addInitScript(() => {
-    const seen = { most: 0, bothAtOnce: false, painted: 0 };
-    Object.assign(window, { __cardsSeen: seen });
-    const sample = () => {
-      const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
-      const own = document.querySelectorAll('[data-testid="signal-card"]').length;
-      seen.most = Math.max(seen.most, early + own);
-      seen.painted = Math.max(seen.painted, early);
-      if (early > 0 && own > 0) seen.bothAtOnce = true;
-    };
-    const count = () => {
-      sample();
-      requestAnimationFrame(count);
-    };
-    // The app may take over before the first frame: the page itself is sampled too.
-    document.addEventListener('DOMContentLoaded', sample);
-    requestAnimationFrame(count);
-  });
+  // Counts the cards of both kinds in sight in every frame from the start of the next load.
+  const cardsSeen = await watchCardsShown(page);
   await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
   await page.reload();
 
@@ -61,10 +45,7 @@ test('the feed takes over the painted cards without showing both', async ({
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
   await expect(cards(page)).toHaveCount(20);
 
-  const seen = await page.evaluate(
-    () => (window as unknown as { __cardsSeen: Record<string, unknown> }).__cardsSeen,
-  );
-  expect(seen).toEqual({ most: 20, bothAtOnce: false, painted: 20 });
+  expect(await cardsSeen()).toEqual({ most: 20, bothAtOnce: false, painted: 20 });
 });
 
 test('a stored value that is not a list of records paints nothing and the feed still starts', async ({
