@@ -3,17 +3,29 @@
  * this runs. The app's code is loaded once that first frame is on screen: compiling
  * and running it first would hold the frame back. A page that is not drawn (a tab in
  * the background) gets no frames, so a timer starts the app in that case.
+ *
+ * The framework's modules run first and the app's in a task after them: run as one
+ * module graph, they kept the page from answering a tap for the whole of it.
  */
 import { whenStartTapped } from './app/pages/signal-list/prepainted-feed';
 
 let started = false;
 
-function startApp(): void {
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
+async function startApp(): Promise<void> {
   if (started) return;
   started = true;
-  import('./app/app/start')
-    .then(({ start }) => start())
-    .catch((err: unknown) => console.error(err));
+  try {
+    await import('./app/app/framework');
+    await nextTask();
+    const { start } = await import('./app/app/start');
+    await start();
+  } catch (err: unknown) {
+    console.error(err);
+  }
 }
 
 requestAnimationFrame(() => setTimeout(startApp, 0));
@@ -22,5 +34,7 @@ setTimeout(startApp, 100);
 // A painted card tapped before the app runs opens its detail screen as soon as the
 // feed takes over: its code is fetched meanwhile (the route loads the same module).
 whenStartTapped(document, () => {
-  import('./app/pages/signal/signal.page').catch(() => undefined);
+  import('./app/app/framework')
+    .then(() => import('./app/pages/signal/signal.page'))
+    .catch(() => undefined);
 });
