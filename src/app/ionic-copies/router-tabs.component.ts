@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  PendingTasks,
-  QueryList,
-  type Signal,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChild, signal } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { shownFromNextTask } from '../ui/next-task';
 
 /**
  * The home screen's tab set, driven by the router: each tab is a child route of
@@ -91,23 +82,4 @@ export class RouterTabsComponent extends IonTabsBase {
   override getSelected(): string | undefined {
     return this.outlet ? super.getSelected() : undefined;
   }
-}
-
-/**
- * A flag that turns true in the task after the one that calls this (in an injection
- * context). Until then the app counts as busy, so that a test's `whenStable` waits
- * for it.
- */
-function shownFromNextTask(): Signal<boolean> {
-  const shown = signal(false);
-  const done = inject(PendingTasks).add();
-  const timer = setTimeout(() => {
-    shown.set(true);
-    done();
-  }, 0);
-  inject(DestroyRef).onDestroy(() => {
-    clearTimeout(timer);
-    done();
-  });
-  return shown.asReadonly();
 }

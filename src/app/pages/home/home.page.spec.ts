@@ -98,16 +98,23 @@ describe('HomePage', () => {
     expect(badge()).toBe(shown);
   });
 
-  it("takes the start page's painted frame out once it is shown", () => {
+  it("takes the start page's painted frame out once it is shown with its tab bar", async () => {
     const frame = document.createElement('div');
     frame.id = 'app-shell';
     document.body.appendChild(frame);
     create();
-    expect(document.getElementById('app-shell')).not.toBeNull();
+    // The tab set comes a task after the header; the frame stays until both are there.
+    expect(el().querySelector('.tab-bar')).toBeNull();
     fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(document.getElementById('app-shell')).not.toBeNull();
+
+    await fixture.whenStable();
+    expect(el().querySelector('.tab-bar')).not.toBeNull();
     expect(document.getElementById('app-shell')).toBeNull();
     // Shown again later, with the frame long gone: nothing to do.
     expect(() => fixture.componentInstance.ionViewDidEnter()).not.toThrow();
+    await fixture.whenStable();
   });
 
   it('follows every announcement, and stops when the screen is discarded', async () => {

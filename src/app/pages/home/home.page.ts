@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -12,6 +13,7 @@ import { debugLine } from '../../app/diagnostics';
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
+import { shownFromNextTask } from '../../ui/next-task';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
@@ -89,16 +91,28 @@ export class HomePage {
   /** Whether someone is logged in, shown by the account button's filled person. */
   protected readonly signedIn = computed(() => this.user.loggedIn());
 
+  /**
+   * Whether the tab set is there. It is created a task after the rest of the screen:
+   * created in one task, the header, the tab set and the feed kept the page from
+   * answering input for the whole of it, while the start page's painted frame was on
+   * screen anyway.
+   */
+  protected readonly tabsShown = shownFromNextTask();
+  private readonly entered = signal(false);
+
   constructor() {
+    afterRenderEffect(() => {
+      if (this.entered() && this.tabsShown()) removeAppShell(this.document);
+    });
     this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
     inject(DestroyRef).onDestroy(() =>
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),
     );
   }
 
-  /** Shown: the start page's painted frame has done its part. */
+  /** Shown: the start page's painted frame has done its part once the tab bar is there too. */
   ionViewDidEnter(): void {
-    removeAppShell(this.document);
+    this.entered.set(true);
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */
