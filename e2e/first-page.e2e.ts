@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { watchCardsShown } from './cards-seen';
+import { holdScripts } from './held-scripts';
 import { expect, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
 const painted = (page: Page) => page.getByTestId('prepainted-card');
 
 test.use({ timezoneId: 'Europe/Berlin' });
-
-/** Holds the app's scripts back until `release` is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('a first start paints the first page before the app has loaded, and the feed takes it over', async ({
   page,

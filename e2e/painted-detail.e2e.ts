@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
 const painted = (page: Page) => page.getByTestId('prepainted-card');
@@ -10,12 +11,7 @@ test.use({ timezoneId: 'Europe/Berlin' });
 
 /** Reloads with the app's scripts held back until `release` is called. */
 async function reloadWithScriptsHeld(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   await page.reload({ waitUntil: 'commit' });
   return release;
 }

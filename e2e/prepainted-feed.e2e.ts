@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { watchCardsShown } from './cards-seen';
 import { expect, openApp, test } from './fixtures';
+import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
 const painted = (page: Page) => page.getByTestId('prepainted-card');
@@ -104,12 +105,7 @@ test('a painted card tapped before the app has loaded opens its signal once the 
   const title = await cards(page).nth(2).locator('.title').textContent();
 
   // The app's scripts are held back until the card has been tapped.
-  let release!: () => void;
-  const tapped = new Promise<void>((done) => (release = done));
-  await page.route(/\.js$/, async (route) => {
-    await tapped;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   await page.reload({ waitUntil: 'commit' });
   await painted(page).nth(2).click();
   const id = await painted(page).nth(2).getAttribute('data-signal');
