@@ -1,7 +1,9 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HomePage } from '../pages/home/home.page';
+import { provideIonic } from '../ionic-copies/ionic.providers';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import {
@@ -16,6 +18,7 @@ import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
 import { SERVICE_SETTINGS } from './service-settings';
 import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
+import { showRootOutlet } from '../testing/root-outlet';
 import { TEST_SETTINGS } from '../testing/test-settings';
 
 const settings = TEST_SETTINGS;
@@ -231,6 +234,7 @@ describe('AppRoot navigation', () => {
   it('follows links only from the ready phase on, pushing the screen of the matching route', async () => {
     const { platform, nav, debug, router } = await readyWithRouter();
     await router.navigateByUrl('/home');
+    showRootOutlet();
     expect(platform.deepLinks.listeners).toBe(0);
 
     platform.ready.fire();
@@ -255,5 +259,35 @@ describe('AppRoot navigation', () => {
     const { root, nav } = await readyWithRouter();
     root.openPage(root.pages[0]);
     expect(nav.navigateRoot).toHaveBeenCalledWith(['/home']);
+  });
+});
+
+describe('AppRoot drawing', () => {
+  @Component({ template: '<p class="first-screen">first</p>' })
+  class FirstPage {}
+
+  it('draws the root outlet a task after itself, showing the screen the first navigation found before it', async () => {
+    TestBed.configureTestingModule({
+      imports: [AppRoot],
+      providers: [
+        provideTestPlatform(createTestPlatform()),
+        provideFakeFetch(),
+        provideIonic(),
+        provideRouter([{ path: '', component: FirstPage }]),
+        { provide: SERVICE_SETTINGS, useValue: settings },
+      ],
+    });
+    // The side menu's deferred block.
+    await TestBed.compileComponents();
+    // As at start: the first navigation is over before the root component exists.
+    expect(await TestBed.inject(Router).navigateByUrl('/')).toBe(true);
+
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-router-outlet')).toBeNull();
+
+    await fixture.whenStable();
+    expect(el.querySelector('ion-router-outlet#main .first-screen')?.textContent).toBe('first');
   });
 });

@@ -22,6 +22,7 @@ import { SPLASH_SCREEN } from '../platform/splash-screen.port';
 import type { Session } from '../services/session';
 import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
+import { shownFromNextTask } from '../ui/next-task';
 import { BrowserTraversal } from './browser-traversal';
 import { DeepLinkOpener } from './deep-link-opener';
 import { debugLine } from './diagnostics';
@@ -48,6 +49,10 @@ export interface MenuEntry {
  * through their back control (no swipe-back). The menu is built when a screen with
  * a menu button first asks for it (`SideMenu`): the home screen has none, and
  * building it at start cost the first screen's time.
+ *
+ * The root outlet is drawn a task after the root component (`outletShown`): the
+ * first navigation has already found the first screen's route by then (`start()`),
+ * and the outlet creates that screen when it comes, in a task of its own.
  */
 @Component({
   selector: 'app-root',
@@ -86,13 +91,17 @@ export interface MenuEntry {
           </ion-content>
         </ion-menu>
       }
-      <ion-router-outlet id="main" [swipeGesture]="false" />
+      @if (outletShown()) {
+        <ion-router-outlet id="main" [swipeGesture]="false" />
+      }
     </ion-app>
   `,
 })
 export class AppRoot {
   private readonly user = inject(UserService);
   protected readonly sideMenu = inject(SideMenu);
+  /** Whether the root outlet is drawn: from the task after the root component's. */
+  protected readonly outletShown = shownFromNextTask();
   private readonly bus = inject(EventBus);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly platformReady = inject(PLATFORM_READY);

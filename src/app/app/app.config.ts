@@ -27,7 +27,7 @@ export async function appConfig(): Promise<ApplicationConfig> {
         focusManagerPriority: ['heading', 'banner', 'content'],
       }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      // The first navigation is started by `start()`, one task after the root component.
+      // The first navigation is started by `start()`, a task before the root component.
       provideRouter(routes, withDisabledInitialNavigation()),
       // The `actionrequired` answer hook adopts tokens through the session service.
       provideSessionRefresh(),

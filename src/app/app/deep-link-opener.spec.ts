@@ -1,6 +1,7 @@
 import { Location, PlatformLocation } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeepLinkOpener } from './deep-link-opener';
 
@@ -164,5 +165,34 @@ describe('DeepLinkOpener', () => {
     await settleLink();
     expect(pushedRoutes()).toEqual([['/intro']]);
     expect(replaced.mock.calls.map(([path]) => path)).toEqual(kept);
+  });
+});
+
+describe('DeepLinkOpener at launch', () => {
+  @Component({ template: 'home screen' })
+  class HomeStandInPage {}
+
+  @Component({ imports: [RouterOutlet], template: '<router-outlet />' })
+  class StandInRoot {}
+
+  it('holds a link until the root outlet, which comes after the first navigation, shows its screen', async () => {
+    const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'home', component: HomeStandInPage }]),
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
+    TestBed.inject(DeepLinkOpener).follow('/intro/');
+    await settleLink();
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    const root = TestBed.createComponent(StandInRoot);
+    root.detectChanges();
+    expect(root.nativeElement.textContent).toContain('home screen');
+    await settleLink();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,20 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
+  ChildrenOutletContexts,
   type Event as RouterEvent,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
+  PRIMARY_OUTLET,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import type { LinkArrival } from '../platform/deep-links.port';
 import { matchDeepLink } from './deep-link-routes';
+import { nextTask } from '../ui/next-task';
 import { debugLine } from './diagnostics';
 
 /**
@@ -22,6 +25,7 @@ import { debugLine } from './diagnostics';
 export class DeepLinkOpener {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly outlets = inject(ChildrenOutletContexts);
   private readonly location = inject(Location);
   /** The opening of the deep links so far, one after the other. */
   private opened: Promise<unknown> = Promise.resolve();
@@ -91,16 +95,26 @@ export class DeepLinkOpener {
   }
 
   /**
-   * Resolves once the router has nothing under way. At launch the first navigation
-   * must put the home screen in place beneath the pushed one. In a browser the link
-   * comes with a change of the address, which the router follows one task later: a
-   * push made before that would be overtaken by it.
+   * Resolves once the router has nothing under way and the root outlet shows the
+   * router's screen. At launch the first navigation must put the home screen in
+   * place beneath the pushed one: it ends before the root outlet exists (`start()`),
+   * and the outlet shows it a task or two later, which no router event announces, so
+   * that is waited for a task at a time. In a browser the link comes with a change of
+   * the address, which the router follows one task later: a push made before that
+   * would be overtaken by it.
    */
   private async routerSettled(): Promise<void> {
-    await new Promise<void>((done) => setTimeout(done));
+    await nextTask();
     while (this.router.currentNavigation() !== null || !this.router.navigated) {
       await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
     }
+    while (this.screenAwaitsOutlet()) await nextTask();
+  }
+
+  /** Whether the router holds a screen for the root outlet that the outlet has not shown yet. */
+  private screenAwaitsOutlet(): boolean {
+    const root = this.outlets.getContext(PRIMARY_OUTLET);
+    return root !== null && root.route !== null && root.outlet?.isActivated !== true;
   }
 
   /**

@@ -10,6 +10,7 @@ import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { SERVICE_SETTINGS } from './service-settings';
+import { showRootOutlet } from '../testing/root-outlet';
 import { TEST_SETTINGS } from '../testing/test-settings';
 
 const settings = TEST_SETTINGS;
@@ -55,12 +56,18 @@ async function phoneWithPush(options: { homeShown?: boolean } = {}) {
     ],
   });
   TestBed.runInInjectionContext(() => new AppRoot());
-  if (options.homeShown ?? true) await TestBed.inject(Router).navigateByUrl('/home');
+  if (options.homeShown ?? true) await showHome();
   platform.ready.fire();
   await settleLink();
   const push = platform.push!;
   expect(push.initialised).toBe(true);
   return { platform, push, nav, debug, tokensAtPush, backend: TestBed.inject(FakeFetch) };
+}
+
+/** The first navigation, and the root outlet showing its home screen. */
+async function showHome(): Promise<void> {
+  await TestBed.inject(Router).navigateByUrl('/home');
+  showRootOutlet();
 }
 
 /** The route part of each push, without the push's own mark. */
@@ -131,7 +138,7 @@ describe('a tapped notification', () => {
     push.openNotification(opened({ signalId: '8' }));
     await settleLink();
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    await TestBed.inject(Router).navigateByUrl('/home');
+    await showHome();
     await settleLink();
     expect(pushedRoutes(nav)).toEqual([['/signal', '8']]);
   });

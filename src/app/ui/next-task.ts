@@ -19,3 +19,8 @@ export function shownFromNextTask(): Signal<boolean> {
   });
   return shown.asReadonly();
 }
+
+/** Resolves in a task of its own, so that the browser can paint and take input meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
