@@ -1,6 +1,7 @@
 import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
 import { signalKey } from '../app/services/signal';
 import { noteStartTaps } from '../app/pages/signal-list/start-tap';
+import { prepareTimeZoneText } from '../app/services/local-time';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
 import type { SignalCard } from '../app/pages/signal-list/signal-card';
 import {
@@ -162,5 +163,7 @@ function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[], filter: 
     const record = records.get(id);
     if (record) paintDetail(doc, record, ios);
   });
+  // The detail screen's times name their zone; what that takes is set up as the touch begins.
+  feed.addEventListener('pointerdown', prepareTimeZoneText, { once: true, passive: true });
   doc.body.appendChild(feed);
 }

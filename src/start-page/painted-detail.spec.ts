@@ -142,6 +142,26 @@ describe('the detail screen painted on a tap before the app runs', () => {
     },
   );
 
+  it('sets up the zoned times of the detail screen once, as a touch on the painted feed begins', () => {
+    paintStart(records);
+    const Formatter = Intl.DateTimeFormat;
+    let made = 0;
+    const formatters = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Formatter>
+    ) {
+      made++;
+      return new Formatter(...args);
+    } as typeof Formatter);
+    const feed = document.getElementById('feed-prepaint')!;
+    const card = feed.querySelector('[data-signal="1"]')!;
+    card.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    const madeByTouch = made;
+    expect(madeByTouch).toBeGreaterThan(0);
+    card.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(made).toBe(madeByTouch);
+    formatters.mockRestore();
+  });
+
   it('paints a text with markup as that text', () => {
     const header = '<img src=x onerror="window.hit=1"><b>EUR</b>';
     paintStart([{ id: 8, header, active: 0, pips: 1, message: '<script>x()</script>' }]);

@@ -75,6 +75,16 @@ export function timeZoneText(date: Date, timeZone?: string): string {
   return offsetName.replace(/^GMT/, 'UTC');
 }
 
+/**
+ * Sets up what `timeZoneText` needs. The first date formatter of a page makes Intl
+ * load its date data, which takes a frame's time on a phone (about 15 ms); asked for
+ * when a touch begins on something whose tap shows zoned times, it is done before the
+ * tap's click comes, rather than in the frame that answers the tap.
+ */
+export function prepareTimeZoneText(): void {
+  timeZoneText(new Date());
+}
+
 /** A date in the device's time as the signal's rows show it, with its zone: "2026-12-24 18:26 CET". */
 export function zonedStampDateText(date: Date): string {
   return `${stampDateText(date)} ${timeZoneText(date)}`;
