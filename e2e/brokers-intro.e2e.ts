@@ -79,20 +79,41 @@ test.describe('brokers screen', () => {
     await expect(page.getByTestId('broker-card')).toHaveCount(3);
   });
 
-  test('with the service failing, the indicator shows while it waits, then hides on an empty screen', async ({
+  test('with the service failing, the indicator shows while it waits, then the failure with "Try again"', async ({
     page,
     appUrl,
     service,
   }) => {
-    await service.fault({ action: 'getBrokers', status: 500, delayMs: 1500 });
+    await service.fault({ action: 'getBrokers', status: 500, delayMs: 1500, count: 1 });
     await openApp(page, appUrl, { path: '/brokers' });
 
-    const spinner = page.locator('app-loading-spinner .spinner');
+    const screen = page.locator('app-brokers-page');
+    const spinner = screen.locator('app-loading-spinner .spinner');
     await expect(spinner).toBeVisible();
     await expect(spinner).toHaveCount(0);
     await expect(page.getByTestId('broker-card')).toHaveCount(0);
-    await expect(page.locator('app-brokers-page ion-content')).toHaveText('');
+    await expect(screen.getByRole('alert')).toHaveText(
+      'The service is not answering (500). Please try again later.',
+    );
     expect(await service.requests('getBrokers')).toHaveLength(1);
+
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('broker-card')).toHaveCount(3);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    expect(await service.requests('getBrokers')).toHaveLength(2);
+  });
+
+  test('an answer that is not a list is said as one the app cannot read', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    await service.fault({ action: 'getBrokers', mutate: 'swapShape', count: 1 });
+    await openApp(page, appUrl, { path: '/brokers' });
+    await expect(page.locator('app-brokers-page').getByRole('alert')).toHaveText(
+      'The service sent an answer the app cannot read. Please try again later.',
+    );
+    await expect(page.getByTestId('broker-card')).toHaveCount(0);
   });
 });
 

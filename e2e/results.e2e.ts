@@ -80,21 +80,52 @@ test.describe('results screen', () => {
     await page.screenshot({ path: test.info().outputPath('results.png') });
   });
 
-  test('opened on its own it has a title bar, and a failed load shows the start values', async ({
+  test('opened on its own it has a title bar; a failed load says so beside the start values', async ({
     page,
     appUrl,
     service,
   }) => {
+    const expected = await expectedFigures();
     await service.fault({ action: 'getNewStats', status: 500, count: 1 });
     await openApp(page, appUrl, { path: '/results' });
     const screen = page.locator('app-results-page');
+    await expect(screen.getByRole('alert')).toHaveText(
+      'The service is not answering (500). Please try again later.',
+    );
     await expect(screen.getByTestId('results-header')).toHaveText('0 Pips');
     await expect(screen.getByTestId('total-pips')).toHaveText('0');
     await expect(screen.getByTestId('average-trades')).toHaveText('0');
     await expect(screen.locator('ion-header ion-title')).toHaveText('Results');
     await expect(screen.locator('ion-header ion-back-button')).toBeVisible();
-    await expect.poll(() => service.requests('getNewStats').then((r) => r.length)).toBe(1);
+    const loads = () => service.requests('getNewStats').then((r) => r.filter((q) => q.deviceId));
+    await expect.poll(() => loads().then((r) => r.length)).toBe(1);
     expect(await paintedPixels(screen.locator('canvas'))).toBe(0);
+
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByTestId('total-trades')).toHaveText(expected.trades);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => paintedPixels(screen.locator('canvas'))).toBeGreaterThan(500);
+  });
+
+  test('a refresh that fails keeps the figures shown and says so until one succeeds', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    const expected = await expectedFigures();
+    await openApp(page, appUrl, { path: '/home/results' });
+    const screen = page.locator('app-results-page');
+    await expect(screen.getByTestId('total-trades')).toHaveText(expected.trades);
+
+    await service.fault({ action: 'getNewStats', status: 502, count: 1 });
+    await screen
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(screen.getByRole('alert')).toHaveText(
+      'The service is not answering (502). Please try again later.',
+    );
+    await expect(screen.getByTestId('total-trades')).toHaveText(expected.trades);
+    await expect(screen.getByTestId('results-header')).toHaveText(expected.header);
   });
 
   test('the chart keeps its axis labels clear of the screen’s edges', async ({ page, appUrl }) => {

@@ -191,7 +191,7 @@ test.describe('signal detail screen', () => {
     expect(asked.filter((r) => r.url.includes('signalId='))).toEqual([]);
   });
 
-  test('a linked signal that cannot be loaded says "Connection Error" and closes', async ({
+  test('a linked signal that cannot be loaded says why, as the feed does, and closes', async ({
     page,
     appUrl,
     service,
@@ -200,7 +200,9 @@ test.describe('signal detail screen', () => {
     await service.fault({ action: 'getSignals', status: 503, count: 1 });
     await openApp(page, appUrl, { path: `/signal/${signal.id}` });
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Connection Error');
+    await expect(alert).toContainText(
+      'The service is not answering (503). Please try again later.',
+    );
     await expect(page).toHaveURL(/\/home/);
   });
 
@@ -279,10 +281,55 @@ test.describe('signal detail screen', () => {
 
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error');
-    await expect(alert).toContainText('Connection Error');
+    await expect(alert).toContainText(
+      'The service is not answering (503). Please try again later.',
+    );
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(new RegExp(`/signal/${closed.id}$`));
     await expect(page.getByTestId('asset')).toHaveText(closed.header);
+  });
+});
+
+test.describe('the detail’s "Latest results (%)"', () => {
+  const statsCard = (page: Page) =>
+    page.locator('app-signal-page ion-card').filter({ hasText: 'Latest results (%)' });
+
+  test('a failed statistics request is said in its card, and "Try again" draws the chart', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    const closed = (await firstPage()).find(isClosed)!;
+    await service.fault({ action: 'query_table', status: 500, count: 1 });
+    await openApp(page, appUrl, { path: `/signal/${closed.id}` });
+    const card = statsCard(page);
+    await expect(card.getByRole('alert')).toHaveText(
+      'The service is not answering (500). Please try again later.',
+    );
+    await expect(card.locator('app-loading-spinner .spinner')).toHaveCount(0);
+
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(card.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => paintedPixels(card.locator('canvas'))).toBeGreaterThan(500);
+  });
+
+  test('the refresh asks again for statistics that failed', async ({ page, appUrl, service }) => {
+    const closed = (await firstPage()).find(isClosed)!;
+    await service.fault({ action: 'query_table', status: 503, count: 1 });
+    await openApp(page, appUrl, { path: `/signal/${closed.id}` });
+    const card = statsCard(page);
+    await expect(card.getByRole('alert')).toHaveText(
+      'The service is not answering (503). Please try again later.',
+    );
+
+    await page
+      .locator('app-signal-page ion-header')
+      .getByRole('button', { name: 'Refresh' })
+      .click();
+    await expect(card.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => paintedPixels(card.locator('canvas'))).toBeGreaterThan(500);
+    const asked = (await service.requests('query_table')).filter((r) => r.deviceId);
+    expect(asked).toHaveLength(2);
   });
 });
 

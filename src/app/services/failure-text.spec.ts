@@ -1,5 +1,6 @@
 import { failureText } from './failure-text';
 import { HttpFailure } from './http-transport';
+import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 
 describe('failureText', () => {
   it.each<[string, unknown, string]>([
@@ -28,6 +29,7 @@ describe('failureText', () => {
       Object.assign(new Error('status'), { status: 500 }),
       'Something went wrong. Please try again.',
     ],
+    ['a failure already described', new RequestFailure(UNREADABLE_ANSWER), UNREADABLE_ANSWER],
     ['anything else', new Error('secret=1'), 'Something went wrong. Please try again.'],
     ['no reason', undefined, 'Something went wrong. Please try again.'],
   ])('%s', (_name, err, text) => {

@@ -22,6 +22,8 @@ export function notAnsweringText(status: number): string {
  * e-mail address and a password.
  */
 export function failureText(err: unknown): string {
+  // A failure already described for the user (`RequestFailure`) keeps its words.
+  if (err instanceof Error && err.name === 'RequestFailure') return err.message;
   const status = httpStatusOf(err);
   if (status === undefined) return REQUEST_FAILED;
   if (status === 0) return NO_CONNECTION;

@@ -127,34 +127,65 @@ describe('BrokersPage', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it('after an empty list hides the indicator, shows nothing and asks again on the next visit', async () => {
+    await enter();
+    http.expectOne(BROKERS_URL).flush([]);
+    await settle();
+    expect(spinnerShown()).toBe(false);
+    expect(cards()).toEqual([]);
+    expect(el().querySelector('ion-content')?.textContent?.trim()).toBe('');
+
+    await enter();
+    await answer([BLUEFIN]);
+    expect(cards()).toHaveLength(1);
+  });
+
   it.each([
-    ['an empty list', (r: PendingFetch) => r.flush([])],
-    ['an answer that is not a list', (r: PendingFetch) => r.flush({ brokers: [NORTHWIND] })],
+    [
+      'an answer that is not a list',
+      (r: PendingFetch) => r.flush({ brokers: [NORTHWIND] }),
+      'The service sent an answer the app cannot read. Please try again later.',
+    ],
     [
       'an error status',
       (r: PendingFetch) => r.flush({}, { status: 500, statusText: 'Server Error' }),
+      'The service is not answering (500). Please try again later.',
     ],
     [
       'a text answer',
       (r: PendingFetch) =>
         r.flush('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } }),
+      'The service sent an answer the app cannot read. Please try again later.',
     ],
-    ['no connection', (r: PendingFetch) => r.error()],
+    [
+      'no connection',
+      (r: PendingFetch) => r.error(),
+      'No connection. Check your network and try again.',
+    ],
   ])(
-    'after %s hides the indicator, shows nothing and asks again on the next visit',
-    async (_name, reply) => {
+    'after %s hides the indicator, says the failure with "Try again", and asks again on the next visit',
+    async (_name, reply, said) => {
       await enter();
       reply(http.expectOne(BROKERS_URL));
       await settle();
       expect(spinnerShown()).toBe(false);
       expect(cards()).toEqual([]);
-      expect(el().querySelector('ion-content')?.textContent?.trim()).toBe('');
+      expect(el().querySelector('[role="alert"]')?.textContent?.trim()).toBe(said);
+
+      // "Try again" asks at once; the failure gives way to the indicator meanwhile.
+      (el().querySelector('app-load-failure button') as HTMLButtonElement).click();
+      await settle();
+      expect(spinnerShown()).toBe(true);
+      expect(el().querySelector('[role="alert"]')).toBeNull();
+      reply(http.expectOne(BROKERS_URL));
+      await settle();
+      expect(el().querySelector('[role="alert"]')?.textContent?.trim()).toBe(said);
 
       await enter();
-      expect(spinnerShown()).toBe(true);
       await answer([BLUEFIN]);
       expect(cards()).toHaveLength(1);
       expect(spinnerShown()).toBe(false);
+      expect(el().querySelector('[role="alert"]')).toBeNull();
     },
   );
 

@@ -30,6 +30,8 @@ import { endpointOf } from '../../services/web-action';
 import { BrokerRecord, brokerCard, readBrokers } from './broker';
 import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
 import { ServiceHttp } from '../../services/service-http.client';
+import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
+import { LoadFailureComponent } from '../../ui/load-failure.component';
 
 /**
  * The brokers the service recommends, one card each; a tap anywhere on a card
@@ -39,7 +41,7 @@ import { ServiceHttp } from '../../services/service-http.client';
  *
  * It loads whenever it becomes the active screen while it holds no broker, so an
  * empty or failed load is tried again on the next visit, and a loaded list is
- * never fetched again.
+ * never fetched again. A failed load says so, with "Try again".
  */
 @Component({
   selector: 'app-brokers-page',
@@ -58,6 +60,7 @@ import { ServiceHttp } from '../../services/service-http.client';
     LoadingSpinnerComponent,
     LinkButtonDirective,
     GaTrackDirective,
+    LoadFailureComponent,
   ],
   templateUrl: './brokers.page.html',
   styleUrl: './brokers.page.scss',
@@ -73,6 +76,8 @@ export class BrokersPage implements OnInit {
 
   /** The pending load for the loading indicator; it ends in success even when the load fails. */
   protected readonly request = signal<Promise<void> | undefined>(undefined);
+  /** The failure of the latest load, while no other load is under way; none after a success. */
+  protected readonly failure = signal<{ error: unknown } | undefined>(undefined);
 
   protected readonly cards = computed(() =>
     this.brokers().map((record) => ({
@@ -102,22 +107,24 @@ export class BrokersPage implements OnInit {
 
   /**
    * Sends "getBrokers" and binds the result to the loading indicator at once. A
-   * success replaces `brokers` (an answer that is not a list replaces it with the
-   * empty list); a failure leaves it as it was and shows nothing.
+   * list replaces `brokers`; a failure, or an answer that is not a list, leaves it
+   * as it was and is said in its place.
    */
   load(): void {
-    const answer = this.http.get<unknown>(this.api + '?action=getBrokers');
-    const loaded = answer.then(
-      (body) => {
-        const brokers = readBrokers(body);
-        debugLine(
-          Array.isArray(body) ? 'brokers loaded' : 'brokers answer is not a list',
-          brokers.length,
-        );
-        this.brokers.set(brokers);
-      },
-      () => undefined,
-    );
-    this.request.set(loaded);
+    this.failure.set(undefined);
+    const loaded = this.http.get<unknown>(this.api + '?action=getBrokers').then((body) => {
+      if (!Array.isArray(body)) {
+        debugLine('brokers answer is not a list');
+        throw new RequestFailure(UNREADABLE_ANSWER);
+      }
+      const brokers = readBrokers(body);
+      debugLine('brokers loaded', brokers.length);
+      this.brokers.set(brokers);
+    });
+    const settled = loaded.catch((error: unknown) => {
+      // Only the latest load speaks: an older one's failure does not hide a newer load.
+      if (this.request() === settled) this.failure.set({ error });
+    });
+    this.request.set(settled);
   }
 }

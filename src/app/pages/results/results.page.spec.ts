@@ -130,13 +130,23 @@ describe('ResultsPage', () => {
     expect(t.figures()).toMatchObject({ pips: '-1500', trades: '5', average: '3' });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a failed request', new HttpFailure({ status: 0 }), true],
-    ['an answer without its rows', { data: { period: 'p' } }, false],
-    ['an answer that is not a record', 'oops', false],
-  ])(
-    'keeps every figure and the chart after %s on refresh, and ends the gesture',
-    async (_c, body, fail) => {
+  const UNREADABLE = 'The service sent an answer the app cannot read. Please try again later.';
+  const FAILURES: [string, unknown, boolean, string][] = [
+    [
+      'a failed request',
+      new HttpFailure({ status: 0 }),
+      true,
+      'No connection. Check your network and try again.',
+    ],
+    ['an answer without its rows', { data: { period: 'p' } }, false, UNREADABLE],
+    ['an answer that is not a record', 'oops', false, UNREADABLE],
+  ];
+  const failureSaid = (el: HTMLElement) =>
+    el.querySelector('app-load-failure [role="alert"]')?.textContent ?? null;
+
+  it.each(FAILURES)(
+    'keeps every figure and the chart after %s on refresh, says the failure and ends the gesture',
+    async (_c, body, fail, said) => {
       const t = await setup();
       await t.answer(0, ANSWER);
       const before = t.figures();
@@ -147,9 +157,26 @@ describe('ResultsPage', () => {
 
       expect(complete).toHaveBeenCalledTimes(1);
       expect(t.figures()).toEqual(before);
+      expect(failureSaid(t.el)).toBe(said);
       expect(t.drawn).toHaveLength(1);
       expect(t.destroyed).toEqual([]);
       expect(t.el.textContent).not.toMatch(/NaN|Infinity|undefined/);
+    },
+  );
+
+  it.each(FAILURES)(
+    'says the failure beside the start values after %s on the first load; "Try again" loads',
+    async (_c, body, fail, said) => {
+      const t = await setup();
+      await t.answer(0, body, fail);
+      expect(failureSaid(t.el)).toBe(said);
+      expect(t.figures()).toEqual({ header: '0  Pips', pips: '0', trades: '0', average: '0' });
+
+      (t.el.querySelector('app-load-failure button') as HTMLButtonElement).click();
+      expect(t.getStats).toHaveBeenCalledTimes(2);
+      await t.answer(1, ANSWER);
+      expect(failureSaid(t.el)).toBeNull();
+      expect(t.figures().trades).toBe('11');
     },
   );
 

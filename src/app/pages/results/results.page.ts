@@ -34,15 +34,18 @@ import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
 import { chartText } from '../../ui/chart-text';
+import { LoadFailureComponent } from '../../ui/load-failure.component';
+import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
  * figures. As the home screen's "Results" tab it has no header of its own; pushed
  * on its own (by a link) it has a title bar with a back button.
  *
- * It loads once when created and again on pull-to-refresh; each answer replaces
- * everything at once, in the order the answers arrive, and a failed load changes
- * nothing.
+ * It loads once when created and again on pull-to-refresh or "Try again"; each
+ * answer replaces everything at once, in the order the answers arrive. A failed
+ * load keeps the figures shown (the start values before any answer) and says
+ * above them that the load failed, until a load succeeds.
  */
 @Component({
   selector: 'app-results-page',
@@ -60,6 +63,7 @@ import { chartText } from '../../ui/chart-text';
     IonItem,
     IonIcon,
     IonLabel,
+    LoadFailureComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
@@ -72,6 +76,8 @@ export class ResultsPage implements OnInit {
 
   /** The figures of the last successful load; zeros and no rows before the first. */
   readonly figures = signal<ResultsFigures>(NO_RESULTS);
+  /** The failure of the latest load to end; none once one succeeds. */
+  protected readonly failure = signal<{ error: unknown } | undefined>(undefined);
 
   protected readonly headerLine = computed(() => {
     const { rowCount, period } = this.figures();
@@ -110,16 +116,22 @@ export class ResultsPage implements OnInit {
     void this.load();
   }
 
-  /** Asks the store for the results; an answer with its rows replaces every figure. */
+  /**
+   * Asks the store for the results; an answer with its rows replaces every figure,
+   * and an answer without them fails as one the app cannot read.
+   */
   async load(): Promise<void> {
-    let answer: unknown;
+    let figures: ResultsFigures | undefined;
     try {
-      answer = await this.store.getStats();
-    } catch {
+      figures = readResults(await this.store.getStats());
+      if (!figures) throw new RequestFailure(UNREADABLE_ANSWER);
+    } catch (error) {
+      if (!this.destroyed) this.failure.set({ error });
       return;
     }
-    const figures = readResults(answer);
-    if (figures && !this.destroyed) this.figures.set(figures);
+    if (this.destroyed) return;
+    this.figures.set(figures);
+    this.failure.set(undefined);
   }
 
   /** Pull-to-refresh: loads again and ends the gesture whether the load succeeded or not. */

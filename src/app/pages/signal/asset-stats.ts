@@ -1,6 +1,7 @@
 import { isRecord } from '../../services/is-record';
 import type { ServiceHttp } from '../../services/service-http.client';
 import { displayText } from '../../services/service-values';
+import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
 import { TableQuery } from '../../services/table-query';
 import { endpointOf } from '../../services/web-action';
 import { type SuccessRates, successRates } from './success-rates';
@@ -15,7 +16,8 @@ export interface AssetStats {
 
 /**
  * Queries the last ten months of an instrument's statistics, newest first. Fails
- * when the request does, or when the answer holds no list of rows.
+ * when the request does, or, as an answer the app cannot read, when it holds no
+ * list of rows.
  */
 export async function queryAssetStats(
   http: ServiceHttp,
@@ -32,6 +34,6 @@ export async function queryAssetStats(
   });
   const answer = await query.get<unknown>('view');
   const rows = isRecord(answer) ? answer['data'] : undefined;
-  if (!Array.isArray(rows)) throw new Error('The statistics answer holds no rows');
+  if (!Array.isArray(rows)) throw new RequestFailure(UNREADABLE_ANSWER);
   return { rows, rates: successRates(rows) };
 }

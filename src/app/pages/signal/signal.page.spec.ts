@@ -49,6 +49,9 @@ const LIVE: Signal = {
   local_result_time: undefined,
 };
 
+/** A statistics answer of one month. */
+const ROWS = { data: [{ month: '2026-11', total: 4, profit: 3, loss: 1 }] };
+
 interface Options {
   signalId?: string;
   /** The record in the navigation state. */
@@ -297,22 +300,55 @@ describe('SignalPage success rates', () => {
     expect(t.drawn).toHaveLength(1);
   });
 
-  it.each<[string, (r: ReturnType<FakeFetch['expectOne']>) => void]>([
-    ['a failed request', (r) => r.flush({}, { status: 500, statusText: 'Server Error' })],
-    ['an answer without its rows', (r) => r.flush({ rows: [] })],
+  it.each<[string, (r: ReturnType<FakeFetch['expectOne']>) => void, string]>([
+    [
+      'a failed request',
+      (r) => r.flush({}, { status: 500, statusText: 'Server Error' }),
+      'The service is not answering (500). Please try again later.',
+    ],
+    [
+      'an answer without its rows',
+      (r) => r.flush({ rows: [] }),
+      'The service sent an answer the app cannot read. Please try again later.',
+    ],
   ])(
-    'after %s keeps the chart indicator, draws nothing and reports nothing',
-    async (_c, answer) => {
+    'after %s says so in the chart’s card, draws nothing, and "Try again" asks again',
+    async (_c, answer, said) => {
       const t = await setup({ signalId: '57', handed: CLOSED });
       answer(t.http.expectOne(() => true));
       await t.settle();
-      expect(t.spinners()).toEqual([false, true]);
+      expect(t.spinners()).toEqual([false, false]);
+      expect(t.el.querySelector('app-load-failure [role="alert"]')?.textContent).toBe(said);
       expect(t.drawn).toEqual([]);
       expect(t.el.querySelector('[data-testid="success-rate"]')).toBeNull();
       expect(t.alerts).toEqual([]);
       expect(t.text('asset')).toBe('EUR/USD');
+
+      (t.el.querySelector('app-load-failure button') as HTMLButtonElement).click();
+      await t.settle();
+      expect(t.spinners()).toEqual([false, true]);
+      expect(t.el.querySelector('app-load-failure')).toBeNull();
+      t.http.expectOne(() => true).flush(ROWS);
+      await t.settle();
+      expect(t.drawn).toHaveLength(1);
+      expect(t.spinners()).toEqual([false, false]);
     },
   );
+
+  it('asks again for failed statistics when the signal is refreshed, and only then', async () => {
+    const t = await setup({ signalId: '57', handed: CLOSED });
+    t.http.expectOne(() => true).flush({}, { status: 503, statusText: 'Unavailable' });
+    await t.settle();
+    t.getSignal.mockResolvedValue({ ...CLOSED });
+    await t.refresh();
+    t.http.expectOne(() => true).flush(ROWS);
+    await t.settle();
+    expect(t.el.querySelector('app-load-failure')).toBeNull();
+    expect(t.drawn).toHaveLength(1);
+
+    await t.refresh();
+    t.http.expectNone(() => true);
+  });
 });
 
 describe('SignalPage opened by a link', () => {
@@ -347,7 +383,7 @@ describe('SignalPage opened by a link', () => {
         'a request that failed',
         { signalId: '58' },
         () => Promise.reject(new HttpFailure({ status: 0 })),
-        { header: 'Error', message: 'Connection Error' },
+        { header: 'Error', message: 'No connection. Check your network and try again.' },
         true,
       ],
       [
@@ -430,7 +466,13 @@ describe('SignalPage refresh', () => {
     const complete = await t.refresh();
 
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(t.alerts).toEqual([{ header: 'Error', message: 'Connection Error', buttons: ['OK'] }]);
+    expect(t.alerts).toEqual([
+      {
+        header: 'Error',
+        message: 'The service is not answering (502). Please try again later.',
+        buttons: ['OK'],
+      },
+    ]);
     expect(t.nav.pop).not.toHaveBeenCalled();
     expect(t.updateSignal).not.toHaveBeenCalled();
     expect(t.text('asset')).toBe('EUR/USD');

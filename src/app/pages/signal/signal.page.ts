@@ -49,9 +49,8 @@ import { drawRatesOnce } from './rate-chart-once';
 import { signalView, validSignalId } from './signal-view';
 import { type SuccessRates, rateText } from './success-rates';
 import { ServiceHttp } from '../../services/service-http.client';
-
-/** Why a signal did not arrive: the service has none, or the request failed. */
-type LoadFailure = 'not-found' | 'offline';
+import { failureText } from '../../services/failure-text';
+import { LoadFailureComponent } from '../../ui/load-failure.component';
 
 /**
  * One signal in full: the live market chart while it is live, its state and
@@ -59,9 +58,9 @@ type LoadFailure = 'not-found' | 'offline';
  *
  * Opened from the feed it shows the handed-over record at once; opened by a link
  * it loads the record by its `signalId`. A signal the service does not have closes
- * the screen with "Signal not found". A failed request is told apart from that: a
- * refresh that fails for the connection keeps the screen and says so, and a
- * link that cannot be loaded closes with "Connection Error".
+ * the screen with "Signal not found". A failed request is told apart from that,
+ * in the app's failure words: a refresh that fails keeps the screen and says so,
+ * and a link that cannot be loaded says so and closes.
  */
 @Component({
   selector: 'app-signal-page',
@@ -88,6 +87,7 @@ type LoadFailure = 'not-found' | 'offline';
     HttpPromiseDirective,
     LoadingSpinnerComponent,
     SignalShareDirective,
+    LoadFailureComponent,
   ],
   templateUrl: './signal.page.html',
   styleUrl: './signal.page.scss',
@@ -113,8 +113,10 @@ export class SignalPage implements OnInit {
 
   /** The linked signal's load, for the screen's indicator; it always ends in success. */
   protected readonly signalLoad = signal<Promise<void> | undefined>(undefined);
-  /** The statistics request, for the chart's indicator; it fails when the request does. */
-  protected readonly statsLoad = signal<Promise<SuccessRates> | undefined>(undefined);
+  /** The latest statistics request, for the chart's indicator; it ends in success either way. */
+  protected readonly statsLoad = signal<Promise<void> | undefined>(undefined);
+  /** The failure of the latest statistics request; none while one is under way or after a success. */
+  protected readonly statsFailure = signal<{ error: unknown } | undefined>(undefined);
   /** A reload of the shown signal is under way (from the title bar or a pull). */
   protected readonly refreshing = signal(false);
 
@@ -173,32 +175,37 @@ export class SignalPage implements OnInit {
 
   /**
    * Asks the store for the signal and shows it. When there is none the screen
-   * shows "Signal not found" and closes; when the request fails it says
-   * "Connection Error" and closes when opening, or stays when refreshing. Never
-   * fails, so whatever follows runs in every case.
+   * shows "Signal not found" and closes; when the request fails it says why, in
+   * the app's failure words, and closes when opening, or stays when refreshing. A
+   * refresh also asks again for statistics that failed. Never fails, so whatever
+   * follows runs in every case.
    */
   async loadSignal(id: unknown, purpose: 'open' | 'refresh' = 'open'): Promise<void> {
     const valid = validSignalId(id);
     let record: Signal | undefined;
-    let failure: LoadFailure = 'not-found';
+    // The store fails without a reason when the answer holds no signal.
+    let failure: unknown;
     if (valid !== undefined) {
       try {
         record = await this.store.getSignal(valid);
         this.store.updateSignal(record);
       } catch (reason) {
-        // The store fails without a reason when the answer holds no signal.
-        failure = reason === undefined ? 'not-found' : 'offline';
+        failure = reason;
       }
     }
     // A screen already left neither shows an alert nor closes what is now in view.
     if (this.destroyed) return;
     if (record) {
-      if (this.signal()) this.signal.set(record);
-      else this.receive(record);
+      if (!this.signal()) {
+        this.receive(record);
+        return;
+      }
+      this.signal.set(record);
+      if (this.statsFailure()) this.loadAssetStats();
       return;
     }
-    if (failure === 'offline') {
-      void this.alert('Error', 'Connection Error');
+    if (failure !== undefined) {
+      void this.alert('Error', failureText(failure));
       if (purpose === 'refresh') return;
     } else {
       void this.alert('Signal not found', '');
@@ -208,21 +215,27 @@ export class SignalPage implements OnInit {
 
   /**
    * Queries the instrument's monthly statistics and works out the rates. A failed
-   * request, or an answer without its list of rows, shows nothing: the chart's
-   * indicator stays and no rate card appears.
+   * request, or an answer without its list of rows, is said in the chart's card
+   * with "Try again"; no rate card appears.
    */
   loadAssetStats(): void {
     const signal = this.signal();
     if (!signal) return;
-    const load = queryAssetStats(this.http, this.settings.apiUrl, signal.header).then(
+    this.statsFailure.set(undefined);
+    const load: Promise<void> = queryAssetStats(
+      this.http,
+      this.settings.apiUrl,
+      signal.header,
+    ).then(
       ({ rows, rates }) => {
         this.assetStats.set(rows);
         this.latestTotalWinRate.set(rates.overall);
         this.rates.set(rates);
-        return rates;
+      },
+      (error: unknown) => {
+        if (this.statsLoad() === load) this.statsFailure.set({ error });
       },
     );
-    load.catch(() => undefined);
     this.statsLoad.set(load);
   }
 
