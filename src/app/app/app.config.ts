@@ -4,10 +4,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  TitleStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { routes } from './app.routes';
+import { ScreenTitleStrategy } from './screen-title.strategy';
 import { provideIonic } from '../ionic-copies/ionic.providers';
 import { provideSessionRefresh } from '../services/user.service';
 
@@ -29,6 +35,7 @@ export async function appConfig(): Promise<ApplicationConfig> {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The first navigation is started by `start()`, a task before the root component.
       provideRouter(routes, withDisabledInitialNavigation()),
+      { provide: TitleStrategy, useClass: ScreenTitleStrategy },
       // The `actionrequired` answer hook adopts tokens through the session service.
       provideSessionRefresh(),
       await platformProviders(),

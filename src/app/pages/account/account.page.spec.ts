@@ -172,6 +172,20 @@ describe('AccountPage', () => {
       return { ...s, alert };
     }
 
+    it('is offered only while there is a session; the rest of the screen stays', async () => {
+      const { el, answer, user, fixture } = await setup();
+      expect(button(el, 'Delete account')).toBeUndefined();
+      expect(text(el, 'account-email')).toBe('');
+      expect(text(el, 'account-email-status')).toBe('confirmed');
+      expect(button(el, 'Logout')).toBeDefined();
+
+      await answer({ token: 'tk', email: 'ada@x.test', status: 'ACTIVE' });
+      expect(button(el, 'Delete account')).toBeDefined();
+      user.logout();
+      await render(fixture);
+      expect(button(el, 'Delete account')).toBeUndefined();
+    });
+
     it('asks first, with a destructive choice beside "Cancel"', async () => {
       const { alert, platform, user } = await asked();
       expect(alert.presented).toBe(true);

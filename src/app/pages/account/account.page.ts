@@ -63,6 +63,8 @@ export class AccountPage {
 
   protected readonly email = computed(() => emailText(this.user.activeSession));
   protected readonly emailStatus = computed(() => emailStatusText(this.user.activeSession));
+  /** "Delete account" is offered only while there is an account: a session with a token. */
+  protected readonly hasSession = computed(() => this.user.loggedIn());
 
   /** The "Follow us" buttons, left to right. */
   protected readonly socialLinks = [
