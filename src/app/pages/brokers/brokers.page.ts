@@ -7,15 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { debugLine } from '../../app/diagnostics';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
@@ -26,6 +22,7 @@ import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { hasOwnTitleBar } from '../../ui/own-title-bar';
+import { PushedTitleBarComponent } from '../../ui/pushed-title-bar.component';
 import { endpointOf } from '../../services/web-action';
 import { BrokerRecord, brokerCard, readBrokers } from './broker';
 import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
@@ -48,10 +45,7 @@ import { LoadFailureComponent } from '../../ui/load-failure.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PushedTitleBarComponent,
     IonContent,
     IonCard,
     IonButton,

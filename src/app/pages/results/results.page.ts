@@ -11,8 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,8 +19,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { flag, sunny, trendingUp } from 'ionicons/icons';
 import { Analytics } from '../../services/analytics';
@@ -30,6 +26,7 @@ import { ScreenView } from '../../services/analytics-vocabulary';
 import { SignalService } from '../../services/signal.service';
 import type { ChartHandle } from '../../ui/chart-drawer';
 import { hasOwnTitleBar } from '../../ui/own-title-bar';
+import { PushedTitleBarComponent } from '../../ui/pushed-title-bar.component';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
@@ -52,10 +49,7 @@ import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failur
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PushedTitleBarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
