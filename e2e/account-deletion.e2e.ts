@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/state';
 import { expect, openApp, test } from './fixtures';
-import { LOGGED_IN_STORE, followLink } from './robustness-kit';
+import { LOGGED_IN_STORE } from './robustness-kit';
 
 const accountScreen = (page: Page) => page.locator('app-account-page');
 
@@ -46,18 +46,4 @@ test('"Delete account", cancelled, does nothing', async ({ page, appUrl, context
   await expect(account.getByTestId('account-email')).toHaveText(DEMO_ACCOUNT.email);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(LOGGED_IN_STORE.token);
   expect(pagesOpened).toBe(0);
-});
-
-test('signed out, opened by its link, the account screen offers no "Delete account"', async ({
-  page,
-  appUrl,
-}) => {
-  await openApp(page, appUrl);
-  await expect(page.getByTestId('signal-card').first()).toBeVisible();
-  await followLink(page, '/account/');
-  const account = accountScreen(page);
-  await expect(account.getByTestId('account-email-status')).toHaveText('confirmed');
-  await expect(account.getByTestId('account-email')).toHaveText('');
-  await expect(account.getByRole('button', { name: 'Logout' })).toBeVisible();
-  await expect(account.getByRole('button', { name: 'Delete account' })).toHaveCount(0);
 });

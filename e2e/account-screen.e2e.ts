@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../dev-service/state';
+import { expect, openApp, test } from './fixtures';
+import { LOGGED_IN_STORE, followLink } from './robustness-kit';
+
+const accountScreen = (page: Page) => page.locator('app-account-page');
+
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+test('signed out, opened by its link, the account screen offers no "Delete account"', async ({
+  page,
+  appUrl,
+}) => {
+  await openApp(page, appUrl);
+  await expect(page.getByTestId('signal-card').first()).toBeVisible();
+  await followLink(page, '/account/');
+  const account = accountScreen(page);
+  await expect(account.getByTestId('account-email-status')).toHaveText('confirmed');
+  await expect(account.getByTestId('account-email')).toHaveText('');
+  await expect(account.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(account.getByRole('button', { name: 'Delete account' })).toHaveCount(0);
+});
+
+for (const [look, userAgent] of [
+  ['Android', undefined],
+  ['iOS', IPHONE],
+] as const) {
+  test.describe(`in the ${look} look`, () => {
+    test.use({ userAgent });
+
+    test('every control of the account screen is at least 44 by 44 px', async ({
+      page,
+      appUrl,
+    }) => {
+      await openApp(page, appUrl, { store: LOGGED_IN_STORE, path: '/account' });
+      const account = accountScreen(page);
+      await expect(account.getByTestId('account-email')).toHaveText(DEMO_ACCOUNT.email);
+      // The screen's own controls; the title bar's back button is Ionic's, as on every screen.
+      const buttons = account.locator('ion-content, ion-footer').getByRole('button');
+      const names = ['Reset', 'Chat', 'Facebook', 'Twitter', 'Google+', 'Delete account', 'Logout'];
+      for (const name of names) {
+        await expect(account.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      const small: string[] = [];
+      for (const button of await buttons.all()) {
+        const box = (await button.boundingBox())!;
+        if (box.width < 44 || box.height < 44) {
+          const name = await button.evaluate(
+            (el) => el.getAttribute('aria-label') ?? el.textContent,
+          );
+          small.push(`${name?.trim()}: ${box.width} by ${box.height}`);
+        }
+      }
+      expect(small).toEqual([]);
+      expect(await buttons.count()).toBeGreaterThanOrEqual(names.length);
+    });
+  });
+}
