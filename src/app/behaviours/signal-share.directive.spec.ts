@@ -2,7 +2,12 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Signal } from '../services/signal';
 import { configurePageTestBed } from '../testing/page-test-bed';
-import { SignalShareDirective, shareContentOf } from './signal-share.directive';
+import {
+  SHARE_COPIED,
+  SHARE_UNAVAILABLE,
+  SignalShareDirective,
+  shareContentOf,
+} from './signal-share.directive';
 
 const API = 'https://api.example.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -16,7 +21,7 @@ class DetailHostComponent {
 }
 
 function setup() {
-  const { platform } = configurePageTestBed({ settings: { apiUrl: API } });
+  const { platform, overlays } = configurePageTestBed({ settings: { apiUrl: API } });
   const fixture = TestBed.createComponent(DetailHostComponent);
   fixture.detectChanges();
   const tap = async (bound?: Signal) => {
@@ -27,7 +32,7 @@ function setup() {
     (fixture.nativeElement.querySelector('button') as HTMLButtonElement).click();
     await settle();
   };
-  return { share: platform.share, tap, fixture };
+  return { share: platform.share, tap, fixture, overlays };
 }
 
 describe('SignalShareDirective', () => {
@@ -56,6 +61,19 @@ describe('SignalShareDirective', () => {
     ]);
   });
 
+  it.each([
+    ['shared', []],
+    ['copied', [SHARE_COPIED]],
+    ['unavailable', [SHARE_UNAVAILABLE]],
+  ] as const)('a share that ends %s tells %j', async (outcome, told) => {
+    const { share, tap, overlays } = setup();
+    share.outcome = outcome;
+    await tap({ id: 57, header: 'GOLD', action: 'Buy' });
+    await settle();
+    expect(overlays.toasts.map((t) => t.message)).toEqual(told);
+    for (const toast of overlays.toasts) expect(toast.duration).toBeGreaterThan(0);
+  });
+
   it('does nothing while the screen has no signal', async () => {
     const { share, tap } = setup();
     await tap();
@@ -63,10 +81,11 @@ describe('SignalShareDirective', () => {
   });
 
   it('a cancelled or failed share changes nothing and raises nothing', async () => {
-    const { share, tap } = setup();
+    const { share, tap, overlays } = setup();
     share.fail = true;
     await tap({ id: 1, header: 'GOLD', action: 'Buy' });
     expect(share.shared).toHaveLength(1);
+    expect(overlays.toasts).toEqual([]);
 
     share.share = () => {
       throw new Error('share plugin missing');

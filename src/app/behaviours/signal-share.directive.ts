@@ -1,6 +1,8 @@
-import { Directive, inject, input } from '@angular/core';
+import { DOCUMENT, Directive, inject, input } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SERVICE_SETTINGS } from '../app/service-settings';
-import { SHARE_SHEET, ShareContent } from '../platform/share-sheet.port';
+import { SHARE_SHEET, ShareContent, ShareOutcome } from '../platform/share-sheet.port';
+import { toastPlacement } from '../services/toast-placement';
 import type { Signal } from '../services/signal';
 import { displayText } from '../services/service-values';
 import { isWebAddress } from '../services/web-address';
@@ -28,16 +30,27 @@ export function shareContentOf(
   };
 }
 
+/** What the user reads when the signal went to the clipboard instead of a share sheet. */
+export const SHARE_COPIED = 'Signal copied. Paste it where you want to share it.';
+/** What the user reads when the signal could be neither shared nor copied. */
+export const SHARE_UNAVAILABLE = 'This browser can neither share nor copy the signal.';
+
+/** How long the share's toast stays when the user does not tap "OK". */
+const SHARE_TOAST_MS = 4000;
+
 /**
  * Opens the share sheet for the bound signal when its element is clicked. The
  * signal is read at the click, so a refreshed signal is the one shared. Without
- * a signal (a screen still loading it) the click does nothing. The sheet's
- * outcome is not awaited and changes nothing.
+ * a signal (a screen still loading it) the click does nothing. Where there is no
+ * share sheet the signal is copied, and a toast says so, or says that neither
+ * was possible; a sheet that was cancelled or failed changes nothing.
  */
 @Directive({ selector: '[signalShare]', host: { '(click)': 'share()' } })
 export class SignalShareDirective {
   private readonly sheet = inject(SHARE_SHEET);
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly toasts = inject(ToastController);
+  private readonly doc = inject(DOCUMENT);
 
   /** The signal to share; absent while the screen has none. */
   readonly signalShare = input<Signal | null | undefined>(undefined);
@@ -48,9 +61,27 @@ export class SignalShareDirective {
     const content = shareContentOf(signal, this.settings.apiUrl);
     if (!content) return;
     try {
-      this.sheet.share(content).catch(() => undefined);
+      this.sheet.share(content).then(
+        (outcome) => this.tell(outcome),
+        () => undefined,
+      );
     } catch {
       // A share sheet that throws at once is ignored like one that fails later.
+    }
+  }
+
+  private async tell(outcome: ShareOutcome): Promise<void> {
+    if (outcome === 'shared') return;
+    try {
+      const toast = await this.toasts.create({
+        message: outcome === 'copied' ? SHARE_COPIED : SHARE_UNAVAILABLE,
+        duration: SHARE_TOAST_MS,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+        ...toastPlacement(this.doc),
+      });
+      await toast.present();
+    } catch {
+      // The share is done either way; the toast only tells of it.
     }
   }
 }

@@ -7,8 +7,15 @@ export interface ShareContent {
   url: string;
 }
 
+/**
+ * How a share ended: handed to the device's share sheet, copied to the clipboard
+ * where there is no share sheet (a desktop browser), or neither was possible.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
 export interface ShareSheet {
-  share(content: ShareContent): Promise<void>;
+  /** Shares the content; fails when the user cancels the sheet or the sheet fails. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet');

@@ -1,5 +1,5 @@
 import { Share, SharePlugin } from '@capacitor/share';
-import { ShareContent, ShareSheet } from '../share-sheet.port';
+import { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet.port';
 
 /**
  * The phone's own share sheet. The subject is the shared title and the sheet's
@@ -8,7 +8,7 @@ import { ShareContent, ShareSheet } from '../share-sheet.port';
 export class CapacitorShareSheet implements ShareSheet {
   constructor(private readonly plugin: Pick<SharePlugin, 'share'> = Share) {}
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     await this.plugin.share({
       text: content.message,
       title: content.subject,
@@ -16,5 +16,6 @@ export class CapacitorShareSheet implements ShareSheet {
       dialogTitle: content.subject,
       ...(content.file ? { files: [content.file] } : {}),
     });
+    return 'shared';
   }
 }

@@ -1,5 +1,5 @@
 import { Browser } from '../browser.port';
-import { ShareContent, ShareSheet } from '../share-sheet.port';
+import { ShareContent, ShareOutcome, ShareSheet } from '../share-sheet.port';
 
 export class FakeBrowser implements Browser {
   readonly opened: { url: string; target: '_system' | '_blank' }[] = [];
@@ -16,9 +16,12 @@ export class FakeBrowser implements Browser {
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
   fail = false;
+  /** How each share ends when it does not fail. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
     if (this.fail) throw new Error('share cancelled');
+    return this.outcome;
   }
 }
