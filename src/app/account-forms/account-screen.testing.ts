@@ -1,6 +1,6 @@
 import { Provider, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { LoginOutcome } from '../services/account-operations';
+import type { LoginOutcome, ResetOutcome } from '../services/account-operations';
 import type { Session } from '../services/session';
 import { UserService } from '../services/user.service';
 
@@ -18,6 +18,7 @@ export class FakeAccountUser {
   loginAnswer: LoginOutcome | Error = 'accepted';
   signUpAnswer: Record<string, unknown> | undefined | Error = { result: 1 };
   providerAnswer: Session | Error | undefined = new Error('cancelled');
+  resetAnswer: ResetOutcome | Error = 'sent';
 
   get activeSession(): Session {
     return this.session();
@@ -50,9 +51,9 @@ export class FakeAccountUser {
       : Promise.resolve(this.providerAnswer ?? {});
   }
 
-  resetPass(email: string): Promise<void> {
+  resetPass(email: string): Promise<ResetOutcome> {
     this.calls.push(['resetPass', email]);
-    return Promise.resolve();
+    return answer(this.resetAnswer);
   }
 
   provider(): Provider {

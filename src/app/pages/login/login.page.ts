@@ -163,6 +163,6 @@ export class LoginPage implements OnInit, OnDestroy {
   /** A session with a token has arrived, from wherever: this screen has done its work. */
   private readonly onSession = (record: Session): void => {
     if (!tokenOf(record)) return;
-    this.screens.finish(this.params);
+    void this.screens.finish(this.params);
   };
 }

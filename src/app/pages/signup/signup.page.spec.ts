@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventBus } from '../../app/event-bus';
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED } from '../../account-forms/account-messages';
+import { FACEBOOK_LOGIN_FAILED, confirmationOnItsWay } from '../../account-forms/account-messages';
+import { NOTICE_DURATION_MS } from '../../services/notice-toast';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
@@ -228,6 +229,29 @@ describe('SignupPage actions', () => {
     await render(fixture);
     expect(errorLine(el)).toBeUndefined();
   });
+
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    ['a created account', { result: 1 }, [confirmationOnItsWay('ada@x.test')]],
+    ['a refused sign-up', undefined, []],
+  ])(
+    '%s: the session that follows closes the screen, then the notice of the mail',
+    async (_, answer, notices) => {
+      const { page, user, overlays, nav } = await filled();
+      user.signUpAnswer = answer;
+      await page.signup();
+      expect(overlays.toasts).toEqual([]);
+      TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
+      await settle();
+      expect(nav.calls).toEqual([['root', '/home']]);
+      expect(overlays.toasts.map((t) => t.message)).toEqual(notices);
+      expect(overlays.toasts.map((t) => t.duration)).toEqual(notices.map(() => NOTICE_DURATION_MS));
+
+      // Told once: a later session (a login after a logout) says nothing more.
+      TestBed.inject(EventBus).publish('user:session', { token: 'tk2' });
+      await settle();
+      expect(overlays.toasts).toHaveLength(notices.length);
+    },
+  );
 
   it('a failed request shows its message in the error line', async () => {
     const { page, user, el, fixture, overlays } = await filled();

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   OnDestroy,
   OnInit,
   computed,
@@ -9,6 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,19 +20,24 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TextInputComponent } from '../../ionic-copies/text-input.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { logoFacebook } from 'ionicons/icons';
 import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { Analytics } from '../../services/analytics';
 import { ScreenView } from '../../services/analytics-vocabulary';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { type NoticeFacilities, nextScreenFrom, showToast } from '../../services/notice-toast';
 import { describeRequestFailure } from '../../services/request-failure';
 import { type Session, tokenOf } from '../../services/session';
 import { UserService } from '../../services/user.service';
+import { confirmationOnItsWay } from '../../account-forms/account-messages';
 import { providerLoginError } from '../../account-forms/provider-login';
 import { AccountScreens } from '../../account-forms/account-screens';
 import { BusyOverlays } from '../../account-forms/busy-overlays';
@@ -39,7 +46,9 @@ import { fieldEvents, messageShown, minChars, rowInvalid } from '../../account-f
 /**
  * The sign-up screen, the way in for a user without a session. Like the login
  * screen it closes when `user:session` announces a session with a token, whatever
- * brought it; a refused sign-up has already said why in its toast.
+ * brought it; a refused sign-up has already said why in its toast. When the
+ * session is that of the account it has just created, the screen that follows
+ * says that a confirmation e-mail is on its way.
  */
 @Component({
   selector: 'app-signup-page',
@@ -72,6 +81,14 @@ export class SignupPage implements OnInit, OnDestroy {
   // Aborts when the screen is discarded: an attempt still on its way is dropped then.
   private readonly left = new AbortController();
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly notices: NoticeFacilities = {
+    toasts: inject(ToastController),
+    doc: inject(DOCUMENT),
+    onNextScreen: nextScreenFrom(inject(Router)),
+  };
+  /** The address of the account this screen has created, until its session arrives. */
+  private created: string | undefined;
 
   protected readonly termsPageUrl = this.settings.termsPageUrl;
   protected readonly privacyPageUrl = this.settings.privacyPageUrl;
@@ -128,9 +145,10 @@ export class SignupPage implements OnInit, OnDestroy {
   async signup(): Promise<void> {
     const { fname, lname, email, password } = this.form.getRawValue();
     try {
-      await this.busy.during(() =>
+      const reply = await this.busy.during(() =>
         this.user.signUp(fname, lname, email, password, undefined, undefined, this.left.signal),
       );
+      if (reply) this.created = email;
     } catch (err) {
       this.signupError.set(describeRequestFailure(err).message);
     }
@@ -150,6 +168,19 @@ export class SignupPage implements OnInit, OnDestroy {
   /** A session with a token has arrived, from wherever: this screen has done its work. */
   private readonly onSession = (record: Session): void => {
     if (!tokenOf(record)) return;
-    this.screens.finish(this.params);
+    const created = this.created;
+    this.created = undefined;
+    if (created === undefined) {
+      void this.screens.finish(this.params);
+      return;
+    }
+    // Told once the next screen has come in: the toast takes its place from that screen's bars.
+    const shown: Promise<unknown> = this.outlet
+      ? firstValueFrom(this.outlet.stackDidChange)
+      : Promise.resolve();
+    void this.screens
+      .finish(this.params)
+      .then(() => shown)
+      .then(() => showToast(this.notices, confirmationOnItsWay(created), 'notice-across-screens'));
   };
 }
