@@ -58,3 +58,38 @@ for (const [look, userAgent] of [
     });
   });
 }
+
+test('a password reset that is refused or fails says why, and "Try again" sends it', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl, { store: LOGGED_IN_STORE, path: '/account' });
+  const account = accountScreen(page);
+  await expect(account.getByTestId('account-email')).toHaveText(DEMO_ACCOUNT.email);
+  const alert = page.getByRole('alertdialog');
+
+  for (const [fault, said] of [
+    [
+      { body: '{"result":0}' },
+      'The instructions were not sent. Check the e-mail address and try again.',
+    ],
+    [{ status: 503 }, 'The service is not answering (503). Please try again later.'],
+  ] as const) {
+    await service.fault({ action: 'ACT_RESET_PASS_REQUEST', count: 1, ...fault });
+    await account.getByRole('button', { name: 'Reset' }).click();
+    await expect(alert).toContainText(said);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  await service.fault({ action: 'ACT_RESET_PASS_REQUEST', count: 1, body: '{"result":"0"}' });
+  await account.getByRole('button', { name: 'Reset' }).click();
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-toast')).toContainText('An email with instructions');
+  const asked = await service.requests('ACT_RESET_PASS_REQUEST');
+  expect(asked).toHaveLength(4);
+  for (const request of asked) {
+    expect(new URL(request.url, service.url).searchParams.get('email')).toBe(DEMO_ACCOUNT.email);
+  }
+});

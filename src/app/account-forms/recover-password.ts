@@ -52,11 +52,21 @@ async function sendReset(
   user: Pick<UserService, 'resetPass'>,
   email: string,
 ): Promise<void> {
-  let failure: string | undefined;
-  try {
-    if ((await user.resetPass(email)) === 'refused') failure = RESET_REFUSED;
-  } catch (err) {
-    failure = describeRequestFailure(err).message;
-  }
+  const failure = await resetFailure(user, email);
   if (failure !== undefined) await promptRecoverPassword(alerts, user, { email, failure });
+}
+
+/**
+ * Runs the password reset for the address; completes with why it did not go
+ * through, for the user, or with nothing once the instructions are on their way.
+ */
+export async function resetFailure(
+  user: Pick<UserService, 'resetPass'>,
+  email: string,
+): Promise<string | undefined> {
+  try {
+    return (await user.resetPass(email)) === 'refused' ? RESET_REFUSED : undefined;
+  } catch (err) {
+    return describeRequestFailure(err).message;
+  }
 }

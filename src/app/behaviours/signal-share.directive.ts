@@ -1,8 +1,9 @@
 import { DOCUMENT, Directive, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SERVICE_SETTINGS } from '../app/service-settings';
 import { SHARE_SHEET, ShareContent, ShareOutcome } from '../platform/share-sheet.port';
-import { toastPlacement } from '../services/toast-placement';
+import { type NoticeFacilities, nextScreenFrom, showToast } from '../services/notice-toast';
 import type { Signal } from '../services/signal';
 import { displayText } from '../services/service-values';
 import { isWebAddress } from '../services/web-address';
@@ -35,9 +36,6 @@ export const SHARE_COPIED = 'Signal copied. Paste it where you want to share it.
 /** What the user reads when the signal could be neither shared nor copied. */
 export const SHARE_UNAVAILABLE = 'This browser can neither share nor copy the signal.';
 
-/** How long the share's toast stays when the user does not tap "OK". */
-const SHARE_TOAST_MS = 4000;
-
 /**
  * Opens the share sheet for the bound signal when its element is clicked. The
  * signal is read at the click, so a refreshed signal is the one shared. Without
@@ -49,8 +47,11 @@ const SHARE_TOAST_MS = 4000;
 export class SignalShareDirective {
   private readonly sheet = inject(SHARE_SHEET);
   private readonly settings = inject(SERVICE_SETTINGS);
-  private readonly toasts = inject(ToastController);
-  private readonly doc = inject(DOCUMENT);
+  private readonly notices: NoticeFacilities = {
+    toasts: inject(ToastController),
+    doc: inject(DOCUMENT),
+    onNextScreen: nextScreenFrom(inject(Router)),
+  };
 
   /** The signal to share; absent while the screen has none. */
   readonly signalShare = input<Signal | null | undefined>(undefined);
@@ -72,16 +73,10 @@ export class SignalShareDirective {
 
   private async tell(outcome: ShareOutcome): Promise<void> {
     if (outcome === 'shared') return;
-    try {
-      const toast = await this.toasts.create({
-        message: outcome === 'copied' ? SHARE_COPIED : SHARE_UNAVAILABLE,
-        duration: SHARE_TOAST_MS,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-        ...toastPlacement(this.doc),
-      });
-      await toast.present();
-    } catch {
-      // The share is done either way; the toast only tells of it.
-    }
+    await showToast(
+      this.notices,
+      outcome === 'copied' ? SHARE_COPIED : SHARE_UNAVAILABLE,
+      'notice',
+    );
   }
 }

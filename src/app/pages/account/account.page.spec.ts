@@ -6,6 +6,7 @@ import { FakeNav } from '../../account-forms/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
 import { configurePageTestBed } from '../../testing/page-test-bed';
+import type { PendingFetch } from '../../services/testing/fake-fetch';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -98,6 +99,46 @@ describe('AccountPage', () => {
     expect(new URL(sent.request.url).searchParams.get('email')).toBe('a+b@x.test');
     expect(overlays.alerts).toEqual([]);
     sent.flush({ result: 1 });
+  });
+
+  it.each<[string, (r: PendingFetch) => void, string]>([
+    [
+      'refused',
+      (r) => r.flush({ result: 0 }),
+      'The instructions were not sent. Check the e-mail address and try again.',
+    ],
+    [
+      'failed',
+      (r) => r.flush({}, { status: 503, statusText: 'Unavailable' }),
+      'The service is not answering (503). Please try again later.',
+    ],
+  ])('a "Reset" that is %s says why, and "Try again" asks again', async (_c, reply, said) => {
+    const { el, answer, http, overlays } = await setup();
+    await answer({ token: 'tk', email: 'ada@x.test', status: 'ACTIVE' });
+    const resetAsked = (r: { url: string }) => r.url.includes('action=ACT_RESET_PASS_REQUEST');
+    const sent = async () => {
+      for (let turn = 0; turn < 50 && !http.match(resetAsked).length; turn++) await settle();
+      return http.expectOne(resetAsked);
+    };
+    const told = async (count: number) => {
+      for (let turn = 0; turn < 50 && overlays.alerts.length < count; turn++) await settle();
+      return overlays.alerts[count - 1];
+    };
+    button(el, 'Reset').click();
+    reply(await sent());
+    const alert = await told(1);
+    expect(alert.options.message).toBe(said);
+    expect(overlays.toasts).toEqual([]);
+
+    alert.tap('Try again');
+    const again = await sent();
+    expect(new URL(again.request.url).searchParams.get('email')).toBe('ada@x.test');
+    again.flush({ result: 1 });
+    for (let turn = 0; turn < 50 && overlays.toasts.length === 0; turn++) await settle();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([
+      'An email with instructions has been sent to your inbox',
+    ]);
+    expect(overlays.alerts).toHaveLength(1);
   });
 
   it('"Reset" without an address asks for one instead of sending an empty one', async () => {

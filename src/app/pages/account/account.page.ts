@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -22,7 +22,7 @@ import { BROWSER } from '../../platform/browser.port';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { UserService } from '../../services/user.service';
-import { promptRecoverPassword } from '../../account-forms/recover-password';
+import { promptRecoverPassword, resetFailure } from '../../account-forms/recover-password';
 import { emailStatusText, emailText } from './account-status';
 
 /**
@@ -60,6 +60,7 @@ export class AccountPage {
   private readonly alerts = inject(AlertController);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly browser = inject(BROWSER);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly email = computed(() => emailText(this.user.activeSession));
   protected readonly emailStatus = computed(() => emailStatusText(this.user.activeSession));
@@ -94,8 +95,26 @@ export class AccountPage {
    */
   resetPassword(): void {
     const email = emailText(this.user.activeSession);
-    const done = email ? this.user.resetPass(email) : promptRecoverPassword(this.alerts, this.user);
+    const done = email ? this.sendReset(email) : promptRecoverPassword(this.alerts, this.user);
     done.catch(() => undefined);
+  }
+
+  /**
+   * A reset that is refused or fails says why, with "Try again" for the same address;
+   * not once the screen is left, where it would read as another screen's news.
+   */
+  private async sendReset(email: string): Promise<void> {
+    const failure = await resetFailure(this.user, email);
+    if (failure === undefined || this.destroyRef.destroyed) return;
+    const alert = await this.alerts.create({
+      header: 'Password reset',
+      message: failure,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Try again', handler: () => void this.sendReset(email).catch(() => undefined) },
+      ],
+    });
+    await alert.present();
   }
 
   /**
