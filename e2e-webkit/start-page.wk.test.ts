@@ -172,6 +172,7 @@ for (const text of [
         }, APP_CARD);
 
         await appFeedInPlace();
+        expect(await count(browser, LOADING)).toBe(1);
         await waitFor(browser, 'the answer', async () => (await count(browser, LOADING)) === 0);
         const tops = await browser.execute(
           () => (window as unknown as { __tops: number[] }).__tops,

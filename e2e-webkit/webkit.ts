@@ -51,7 +51,7 @@ export async function openBrowser(): Promise<Browser> {
     hostname: '127.0.0.1',
     port: inject('driverPort'),
     path: '/',
-    logLevel: 'warn',
+    logLevel: 'silent',
     connectionRetryCount: 0,
     capabilities: {
       pageLoadStrategy: 'none',
@@ -61,11 +61,21 @@ export async function openBrowser(): Promise<Browser> {
       },
     } as WebdriverIO.Capabilities,
   });
-  await browser.setWindowRect(0, 0, VIEWPORT.width, VIEWPORT.height);
-  const inner = await browser.execute(() => [innerWidth, innerHeight]);
-  if (inner[0] !== VIEWPORT.width || inner[1] !== VIEWPORT.height) {
-    await browser.deleteSession();
-    throw new Error(`MiniBrowser's viewport is ${inner.join(' by ')}, not a phone's`);
+  // The window takes its new size a moment after the command returns (or, now and then,
+  // not at all): asked again when it has not come.
+  const inner = () => browser.execute(() => [innerWidth, innerHeight]);
+  const isPhone = async () => {
+    const [width, height] = await inner();
+    return width === VIEWPORT.width && height === VIEWPORT.height;
+  };
+  for (let asked = 0; !(await isPhone()); asked++) {
+    if (asked === 3) {
+      const size = await inner();
+      await browser.deleteSession();
+      throw new Error(`MiniBrowser's viewport is ${size.join(' by ')}, not a phone's`);
+    }
+    await browser.setWindowRect(0, 0, VIEWPORT.width, VIEWPORT.height);
+    await browser.waitUntil(isPhone, { timeout: 2_000, interval: 50 }).catch(() => undefined);
   }
   return browser;
 }
