@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { EventBus } from '../app/event-bus';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
@@ -7,6 +8,7 @@ import {
   TOAST_RESET_SENT,
   TOAST_USER_EXISTS,
 } from './account-operations';
+import { NOTICE_DURATION_MS } from './notice-toast';
 import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
@@ -262,16 +264,32 @@ describe('UserService resetPass', () => {
       { message: 'Sending...', backdropDismiss: false },
     ]);
     sent.flush({ result: '1' });
-    await done;
+    await expect(done).resolves.toBe('sent');
     expect(overlays.showing).toEqual([]);
-    expect(overlays.toasts).toEqual([okToast(TOAST_RESET_SENT)]);
+    expect(overlays.toasts).toEqual([
+      { ...okToast(TOAST_RESET_SENT), duration: NOTICE_DURATION_MS },
+    ]);
   });
 
-  it('refused: the overlay closes and nothing is shown', async () => {
+  it('its toast goes when the user moves to another screen, and waits for no later one', async () => {
+    const { user, request, overlays } = setup();
+    const done = user.resetPass('ada@x.test');
+    (await request('ACT_RESET_PASS_REQUEST')).flush({ result: 1 });
+    await done;
+    expect(overlays.toastsDismissed).toEqual([]);
+
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/elsewhere').catch(() => undefined);
+    expect(overlays.toastsDismissed).toEqual([overlays.toasts[0]]);
+    await router.navigateByUrl('/further').catch(() => undefined);
+    expect(overlays.toastsDismissed).toHaveLength(1);
+  });
+
+  it('refused: the overlay closes, nothing is shown, and the caller is told', async () => {
     const { user, request, overlays } = setup();
     const done = user.resetPass('nobody@x.test');
     (await request('ACT_RESET_PASS_REQUEST')).flush({ result: 0 });
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe('refused');
     expect(overlays.showing).toEqual([]);
     expect(overlays.toasts).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
-import type { AccountOperations, LoginOutcome } from './account-operations';
+import type { AccountOperations, LoginOutcome, ResetOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
 import { emailHash } from './email-hash';
 import { isRecord } from './is-record';
@@ -208,8 +208,11 @@ export class UserService {
     return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday, left);
   }
 
-  /** Asks the service to mail password-reset instructions, behind "Sending...". */
-  async resetPass(email: string): Promise<void> {
+  /**
+   * Asks the service to mail password-reset instructions, behind "Sending...";
+   * completes with whether it has sent them.
+   */
+  async resetPass(email: string): Promise<ResetOutcome> {
     return (await this.accounts()).resetPass(email);
   }
 
