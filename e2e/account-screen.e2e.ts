@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/state';
 import { expect, openApp, test } from './fixtures';
+import { IPHONE_USER_AGENT } from './ios-look';
 import { LOGGED_IN_STORE, followLink } from './robustness-kit';
 
 const accountScreen = (page: Page) => page.locator('app-account-page');
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 test('signed out, opened by its link, the account screen offers no "Delete account"', async ({
   page,
@@ -25,7 +22,7 @@ test('signed out, opened by its link, the account screen offers no "Delete accou
 
 for (const [look, userAgent] of [
   ['Android', undefined],
-  ['iOS', IPHONE],
+  ['iOS', IPHONE_USER_AGENT],
 ] as const) {
   test.describe(`in the ${look} look`, () => {
     test.use({ userAgent });

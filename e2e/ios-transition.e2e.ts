@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { IPHONE_USER_AGENT } from './ios-look';
 
 /**
  * Starts noting, each frame, the animations that move a direct child of the home
@@ -31,7 +28,7 @@ const homeMoves = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { homeMoves: Set<string> }).homeMoves]);
 
 test.describe('in the iOS look', () => {
-  test.use({ userAgent: IPHONE });
+  test.use({ userAgent: IPHONE_USER_AGENT });
 
   test('a pushed screen moves the home screen aside and dims it; back slides it in again', async ({
     page,
