@@ -29,6 +29,7 @@ import { BROKER_ICONS, isBrokerIcon } from './broker-icons';
 import { ServiceHttp } from '../../services/service-http.client';
 import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
+import { LatestLoad } from '../../ui/latest-load';
 
 /**
  * The brokers the service recommends, one card each; a tap anywhere on a card
@@ -68,10 +69,8 @@ export class BrokersPage implements OnInit {
   /** The broker records of the latest successful load, whole; empty until one arrives. */
   readonly brokers = signal<readonly BrokerRecord[]>([]);
 
-  /** The pending load for the loading indicator; it ends in success even when the load fails. */
-  protected readonly request = signal<Promise<void> | undefined>(undefined);
-  /** The failure of the latest load, while no other load is under way; none after a success. */
-  protected readonly failure = signal<{ error: unknown } | undefined>(undefined);
+  /** The latest load, for the loading indicator and the failure shown in the cards' place. */
+  protected readonly request = new LatestLoad();
 
   protected readonly cards = computed(() =>
     this.brokers().map((record) => ({
@@ -105,8 +104,8 @@ export class BrokersPage implements OnInit {
    * as it was and is said in its place.
    */
   load(): void {
-    this.failure.set(undefined);
-    const loaded = this.http.get<unknown>(this.api + '?action=getBrokers').then((body) => {
+    this.request.start(async () => {
+      const body = await this.http.get<unknown>(this.api + '?action=getBrokers');
       if (!Array.isArray(body)) {
         debugLine('brokers answer is not a list');
         throw new RequestFailure(UNREADABLE_ANSWER);
@@ -115,10 +114,5 @@ export class BrokersPage implements OnInit {
       debugLine('brokers loaded', brokers.length);
       this.brokers.set(brokers);
     });
-    const settled = loaded.catch((error: unknown) => {
-      // Only the latest load speaks: an older one's failure does not hide a newer load.
-      if (this.request() === settled) this.failure.set({ error });
-    });
-    this.request.set(settled);
   }
 }

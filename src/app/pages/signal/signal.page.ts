@@ -51,6 +51,7 @@ import { type SuccessRates, rateText } from './success-rates';
 import { ServiceHttp } from '../../services/service-http.client';
 import { failureText } from '../../services/failure-text';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
+import { LatestLoad } from '../../ui/latest-load';
 
 /**
  * One signal in full: the live market chart while it is live, its state and
@@ -113,10 +114,8 @@ export class SignalPage implements OnInit {
 
   /** The linked signal's load, for the screen's indicator; it always ends in success. */
   protected readonly signalLoad = signal<Promise<void> | undefined>(undefined);
-  /** The latest statistics request, for the chart's indicator; it ends in success either way. */
-  protected readonly statsLoad = signal<Promise<void> | undefined>(undefined);
-  /** The failure of the latest statistics request; none while one is under way or after a success. */
-  protected readonly statsFailure = signal<{ error: unknown } | undefined>(undefined);
+  /** The statistics request, for the chart's indicator and its card's failure. */
+  protected readonly statsLoad = new LatestLoad();
   /** A reload of the shown signal is under way (from the title bar or a pull). */
   protected readonly refreshing = signal(false);
 
@@ -201,7 +200,7 @@ export class SignalPage implements OnInit {
         return;
       }
       this.signal.set(record);
-      if (this.statsFailure()) this.loadAssetStats();
+      if (this.statsLoad.failure()) this.loadAssetStats();
       return;
     }
     if (failure !== undefined) {
@@ -221,22 +220,12 @@ export class SignalPage implements OnInit {
   loadAssetStats(): void {
     const signal = this.signal();
     if (!signal) return;
-    this.statsFailure.set(undefined);
-    const load: Promise<void> = queryAssetStats(
-      this.http,
-      this.settings.apiUrl,
-      signal.header,
-    ).then(
-      ({ rows, rates }) => {
-        this.assetStats.set(rows);
-        this.latestTotalWinRate.set(rates.overall);
-        this.rates.set(rates);
-      },
-      (error: unknown) => {
-        if (this.statsLoad() === load) this.statsFailure.set({ error });
-      },
-    );
-    this.statsLoad.set(load);
+    this.statsLoad.start(async () => {
+      const { rows, rates } = await queryAssetStats(this.http, this.settings.apiUrl, signal.header);
+      this.assetStats.set(rows);
+      this.latestTotalWinRate.set(rates.overall);
+      this.rates.set(rates);
+    });
   }
 
   /** Pull-to-refresh: reloads the shown signal, then ends the gesture whatever happened. */
