@@ -41,6 +41,21 @@ async function closeOverlays(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Closes what a password reset said, and fails when it said nothing: an alert with
+ * why it did not go through, or the toast that it did.
+ */
+async function closeResetOutcome(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-toast')).not.toHaveCount(0);
+  const alerts = page.locator('ion-alert');
+  if ((await alerts.count()) > 0) {
+    await alerts.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alerts).toHaveCount(0);
+  }
+  await closeOverlays(page);
+}
+
 test.describe('feed under every fault', () => {
   test('refresh, older pages and start-up, then back to normal', async ({
     page,
@@ -185,7 +200,7 @@ test.describe('account screens under every fault', () => {
       'password reset',
       'ACT_RESET_PASS_REQUEST',
       () => account.getByRole('button', { name: 'Reset' }).click({ timeout: 5_000 }),
-      () => closeOverlays(page),
+      () => closeResetOutcome(page),
     );
 
     await service.clearFaults();
