@@ -32,6 +32,7 @@ const SETTINGS: ServiceSettings = {
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
 };
 
 const BROKERS_URL = 'https://api.example/web-action.php?action=getBrokers';

@@ -26,6 +26,7 @@ const SETTINGS: ServiceSettings = {
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
 };
 
 describe('HomePage', () => {

@@ -22,6 +22,7 @@ const SETTINGS: ServiceSettings = {
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
 };
 
 const INTRO_URL = 'https://api.example/web-action.php?action=getIntro';
