@@ -299,12 +299,13 @@ describe('UserService token and logout', () => {
     await expect(user.getToken()).resolves.toBe('');
   });
 
-  it('logout publishes the empty record, leaves the empty token stored and removes the user tags', async () => {
+  it('logout publishes the empty record, leaves the empty token stored, removes the user tags and clears the status', async () => {
     const { user, published, store, platform } = setup({ native: true });
     await user.setToken('t1');
     user.logout();
     await settle();
 
+    expect(platform.analytics!.calls).toEqual([['addCustomDimension', 2, '']]);
     expect(published).toEqual([{}]);
     expect(user.loggedIn()).toBe(false);
     expect(store.values.get('session')).toBe('{}');

@@ -14,7 +14,11 @@ describe('the browser’s device identifier', () => {
   it.each<[string, string | null, string]>([
     ['never made: a new one', null, 'new-id'],
     ['an empty text: a new one', '', 'new-id'],
-    ['a stored one: kept', '3f2a0c4e-1b2d-4c5e-8f90-a1b2c3d4e5f6', '3f2a0c4e-1b2d-4c5e-8f90-a1b2c3d4e5f6'],
+    [
+      'a stored one: kept',
+      '3f2a0c4e-1b2d-4c5e-8f90-a1b2c3d4e5f6',
+      '3f2a0c4e-1b2d-4c5e-8f90-a1b2c3d4e5f6',
+    ],
     ['with a line break: a new one', 'abc\ndef', 'new-id'],
     ['with a character outside Latin-1: a new one', 'id-\u20ac', 'new-id'],
     ['with a Latin-1 letter a header would alter: a new one', 'id-\u00e9', 'new-id'],
