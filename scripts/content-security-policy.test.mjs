@@ -74,10 +74,7 @@ describe('the start page policy', () => {
     const scripts = [...new JSDOM(written).window.document.scripts];
     const inline = scripts.filter((script) => !script.src).map((s) => s.text);
     expect(inline).toEqual(['\n  paint("</div>");\n', 'later()']);
-    expect(policyOf(written)['script-src']).toEqual([
-      "'self'",
-      ...inline.map(browserHash),
-    ]);
+    expect(policyOf(written)['script-src']).toEqual(["'self'", ...inline.map(browserHash)]);
   });
 
   it.each([

@@ -136,9 +136,13 @@ describe('fetchAnswer size limit', () => {
       () => new Response('[]', { headers: { 'Content-Length': String(MAX + 1) } }),
     ],
   ])('%s: fails as an answer the app cannot read', async (_n, reply) => {
-    const outcome = await fetchAnswer(vi.fn(async () => reply()), URL, {}, LIMIT, MAX).catch(
-      (e: unknown) => e,
-    );
+    const outcome = await fetchAnswer(
+      vi.fn(async () => reply()),
+      URL,
+      {},
+      LIMIT,
+      MAX,
+    ).catch((e: unknown) => e);
     expect(outcome).toBeInstanceOf(HttpFailure);
     expect(outcome).toMatchObject({ status: 200, url: URL });
   });
@@ -153,7 +157,13 @@ describe('fetchAnswer size limit', () => {
   it('stops reading a streamed body as soon as it is over, and cancels the rest', async () => {
     const { stream, seen } = chunkedBody(1_000, 300);
     await expect(
-      fetchAnswer(vi.fn(async () => new Response(stream)), URL, {}, LIMIT, MAX),
+      fetchAnswer(
+        vi.fn(async () => new Response(stream)),
+        URL,
+        {},
+        LIMIT,
+        MAX,
+      ),
     ).rejects.toMatchObject({ status: 200 });
     expect(seen.pulled).toBeLessThan(10);
     expect(seen.cancelled).toBe(true);
@@ -170,7 +180,13 @@ describe('fetchAnswer size limit', () => {
         controller.close();
       },
     });
-    const answer = await fetchAnswer(vi.fn(async () => new Response(stream)), URL, {}, LIMIT, MAX);
+    const answer = await fetchAnswer(
+      vi.fn(async () => new Response(stream)),
+      URL,
+      {},
+      LIMIT,
+      MAX,
+    );
     expect(answer.text).toBe(text);
   });
 });

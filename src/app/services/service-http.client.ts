@@ -64,13 +64,7 @@ export class ServiceHttp {
       const deviceId = await this.deviceId();
       // The token is read when the request is sent, so a token set meanwhile goes along.
       const headers = requestHeaders(deviceId, this.session.token());
-      const answer = await fetchAnswer(
-        this.fetchFn,
-        url,
-        headers,
-        this.timeoutMs,
-        this.maxBytes,
-      );
+      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs, this.maxBytes);
       if (this.session.era !== sentUnder) throw new AnswerOfPastSession();
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {
