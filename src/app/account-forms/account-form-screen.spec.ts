@@ -5,6 +5,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { SignupPage } from '../pages/signup/signup.page';
 import { AccountScreens } from './account-screens';
 import { button, openAccountScreen, render } from './account-screen.testing';
+import { TOPIC } from '../app/bus-topics';
 
 /** Each account screen, with the button that switches to the other one. */
 const SCREENS: [string, Type<unknown>, string, string][] = [
@@ -14,7 +15,7 @@ const SCREENS: [string, Type<unknown>, string, string][] = [
 
 describe.each(SCREENS)('%s and the session', (_, screen, switchButton, other) => {
   const publish = (session: Record<string, unknown>) =>
-    TestBed.inject(EventBus).publish('user:session', session);
+    TestBed.inject(EventBus).publish(TOPIC.session, session);
 
   it('returns to the home screen on a session with a token, not on one without', async () => {
     const { nav } = await openAccountScreen(screen);

@@ -12,6 +12,7 @@ import { UserService } from './user.service';
 import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
 import { HttpFailure } from './http-transport';
 import { TEST_SETTINGS } from '../testing/test-settings';
+import { TOPIC } from '../app/bus-topics';
 
 const ENDPOINT = `${TEST_SETTINGS.apiUrl}/web-action.php`;
 const FEED = `${ENDPOINT}?action=getSignals&device_id=device-1&token=null`;
@@ -62,7 +63,7 @@ function setup(options: Setup = {}) {
   const bus = TestBed.inject(EventBus);
   const announced: Signal[][] = [];
   const service = TestBed.inject(SignalService);
-  bus.subscribe<Signal[]>('signals:list', (list) => announced.push([...list]));
+  bus.subscribe(TOPIC.signalList, (list) => announced.push([...list]));
   const http = TestBed.inject(FakeFetch);
   return { service, http, platform, user, announced, releaseCache: () => releaseCache() };
 }
@@ -231,7 +232,7 @@ describe('SignalService', () => {
       const { service, http, platform } = setup();
       await settle();
       const seen: [number, number, number][] = [];
-      TestBed.inject(EventBus).subscribe<Signal[]>('signals:list', (list) =>
+      TestBed.inject(EventBus).subscribe(TOPIC.signalList, (list) =>
         seen.push([list.length, service.liveSignalCount(), cached(platform.store).length]),
       );
       await answer(http, () => service.list(), [

@@ -13,6 +13,7 @@ import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { TOPIC } from '../app/bus-topics';
 
 const API = 'http://svc.test';
 const ENDPOINT = API + '/web-action.php';
@@ -28,7 +29,7 @@ function setup(options: { native?: boolean } = {}) {
   });
   const user = TestBed.inject(UserService).init(API);
   const published: Session[] = [];
-  TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
+  TestBed.inject(EventBus).subscribe(TOPIC.session, (r) => published.push({ ...r }));
   const http = TestBed.inject(FakeFetch);
 
   /**

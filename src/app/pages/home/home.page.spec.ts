@@ -3,11 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { EventBus } from '../../app/event-bus';
 import type { TestPlatform } from '../../platform/testing/test-platform';
-import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { HomePage } from './home.page';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { TEST_SETTINGS } from '../../testing/test-settings';
+import { TOPIC } from '../../app/bus-topics';
 
 describe('HomePage', () => {
   let platform: TestPlatform;
@@ -23,7 +23,7 @@ describe('HomePage', () => {
   /** A store announcement after its own handler has recounted the live signals. */
   const announce = async (live: number) => {
     liveSignalCount.set(live);
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
     await fixture.whenStable();
   };
 
@@ -110,7 +110,7 @@ describe('HomePage', () => {
     const shown = fixture.componentInstance.liveBadge();
     fixture.destroy();
     liveSignalCount.set(5);
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
     expect(fixture.componentInstance.liveBadge()).toBe(shown);
   });
 

@@ -15,6 +15,7 @@ import {
   typeInto as type,
 } from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
+import { TOPIC } from '../../app/bus-topics';
 
 const SETTINGS = {
   termsPageUrl: 'https://site.example/terms/',
@@ -194,14 +195,14 @@ describe('SignupPage actions', () => {
       user.signUpAnswer = answer;
       await page.signup();
       expect(overlays.toasts).toEqual([]);
-      TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
+      TestBed.inject(EventBus).publish(TOPIC.session, { token: 'tk' });
       await settle();
       expect(nav.calls).toEqual([['root', '/home']]);
       expect(overlays.toasts.map((t) => t.message)).toEqual(notices);
       expect(overlays.toasts.map((t) => t.duration)).toEqual(notices.map(() => NOTICE_DURATION_MS));
 
       // Told once: a later session (a login after a logout) says nothing more.
-      TestBed.inject(EventBus).publish('user:session', { token: 'tk2' });
+      TestBed.inject(EventBus).publish(TOPIC.session, { token: 'tk2' });
       await settle();
       expect(overlays.toasts).toHaveLength(notices.length);
     },
