@@ -13,12 +13,12 @@ import { UserService } from './user.service';
 import { feedQuery } from './feed-query';
 import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
-import { AnswerOfPastSession, SESSION_PASSED_TOPIC } from './session-passed';
+import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { shield } from './shielded-call';
+import { TOPIC } from '../app/bus-topics';
 
 /** The topic on which every change of the list is announced, with the whole list. */
-export const SIGNALS_LIST_TOPIC = 'signals:list';
 
 /**
  * The app's one store of trade signals.
@@ -90,8 +90,8 @@ export class SignalService {
   constructor() {
     void this.readCache();
     void this.readLastUpdated();
-    this.bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
-    this.bus.subscribe(SESSION_PASSED_TOPIC, this.onSessionPassed);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
   }
 
   /**
@@ -156,7 +156,7 @@ export class SignalService {
     const list = [...this.signalList];
     list[at] = record;
     this.signalList = list;
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /** Advances the page (for good, even if the request fails) and fetches older signals. */
@@ -212,7 +212,7 @@ export class SignalService {
   parseList(records: readonly Signal[]): void {
     for (const record of records) this.prepareSignal(record);
     this.signalList = mergeSignals(this.signalList, records);
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /**
@@ -266,7 +266,7 @@ export class SignalService {
     this.oldestSignalId = 0;
     // A cache read still under way would bring back the past session's records.
     this.replacedByPageZero = true;
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
     const firstPage = this.reset().list();
     this.firstPageOfSession = firstPage;
     firstPage.catch(() => undefined);

@@ -5,7 +5,7 @@ import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
-import type { AccountOperations, LoginOutcome } from './account-operations';
+import type { AccountOperations, LoginOutcome, ResetOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
 import { emailHash } from './email-hash';
 import { isRecord } from './is-record';
@@ -14,10 +14,11 @@ import { ServiceHttp } from './service-http.client';
 import { scalarText } from './service-values';
 import { type Session, isUsableToken, tokenOf } from './session';
 import { SESSION_REFRESH } from './session-refresh';
-import { AnswerOfPastSession, SESSION_PASSED_TOPIC } from './session-passed';
+import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { shield } from './shielded-call';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
+import { TOPIC } from '../app/bus-topics';
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
@@ -76,7 +77,7 @@ export class UserService {
   constructor() {
     void this.restoreStoredSession().catch(() => undefined);
     void this.getSession().catch(() => undefined);
-    this.bus.subscribe<Session>('user:session', this.onSessionPublished);
+    this.bus.subscribe(TOPIC.session, this.onSessionPublished);
   }
 
   /** The current session; the empty record when nobody is logged in. Reactive. */
@@ -153,7 +154,7 @@ export class UserService {
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     if (this.state.tokenWrites !== writes) throw emptySession();
     this.state.replace(body);
-    this.bus.publish('user:session', body);
+    this.bus.publish(TOPIC.session, body);
     return body;
   }
 
@@ -174,7 +175,7 @@ export class UserService {
     void storing.then(() => {
       if (this.tokenStoring === storing) this.tokenStoring = undefined;
     });
-    if (passed) this.bus.publish(SESSION_PASSED_TOPIC, undefined);
+    if (passed) this.bus.publish(TOPIC.sessionPassed, {});
     await stored;
   }
 
@@ -194,7 +195,7 @@ export class UserService {
     this.analytics.addCustomDimension(STATUS_DIMENSION, '');
     const empty = emptySession();
     this.state.replace(empty);
-    this.bus.publish('user:session', empty);
+    this.bus.publish(TOPIC.session, empty);
   }
 
   /**
@@ -234,8 +235,11 @@ export class UserService {
     return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday, left);
   }
 
-  /** Asks the service to mail password-reset instructions, behind "Sending...". */
-  async resetPass(email: string): Promise<void> {
+  /**
+   * Asks the service to mail password-reset instructions, behind "Sending...";
+   * completes with whether it has sent them.
+   */
+  async resetPass(email: string): Promise<ResetOutcome> {
     return (await this.accounts()).resetPass(email);
   }
 
@@ -297,7 +301,7 @@ export class UserService {
     // A token written in this run (a logout among them) is newer than the stored record.
     if (!isRecord(record) || this.loggedIn() || this.state.tokenWrites > 0) return;
     this.state.replace(record);
-    this.bus.publish('user:session', record);
+    this.bus.publish(TOPIC.session, record);
   }
 
   private readonly onSessionPublished = (record: Session): void => {
