@@ -75,7 +75,7 @@ describe('stand-in service', () => {
     ['with its length announced', true],
   ])('sends a huge answer of the action’s own records %s', async (_n, announceLength) => {
     await control('fault', { action: 'getSignals', hugeBytes: 300_000, announceLength });
-    const res = await fetch(`${base}/web-action.php?action=getSignals&token=null&page=0`);
+    const res = await fetch(`${stand.base}/web-action.php?action=getSignals&token=null&page=0`);
     expect(res.headers.get('content-length')).toEqual(announceLength ? expect.any(String) : null);
     const text = await res.text();
     expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(300_000);
@@ -83,7 +83,7 @@ describe('stand-in service', () => {
     expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
     expect(records.every((r) => typeof r.header === 'string')).toBe(true);
     // One answer only.
-    const next = await fetch(`${base}/web-action.php?action=getSignals&token=null&page=0`);
+    const next = await fetch(`${stand.base}/web-action.php?action=getSignals&token=null&page=0`);
     expect((await next.json()) as unknown[]).toHaveLength(20);
   });
 
@@ -97,7 +97,7 @@ describe('stand-in service', () => {
     ).json()) as { id: number };
     const feed = async (query: string, headers: Record<string, string> = {}) =>
       (await (
-        await fetch(`${base}/web-action.php?action=getSignals&${query}`, { headers })
+        await fetch(`${stand.base}/web-action.php?action=getSignals&${query}`, { headers })
       ).json()) as Record<string, unknown>[];
 
     for (const query of ['token=null&page=0', 'token=&page=0', 'token=nobody&page=0']) {
