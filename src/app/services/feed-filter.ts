@@ -1,3 +1,4 @@
+import { CURRENCY_CODES, METAL_CODES } from '../signals/instrument';
 import { chartKey } from './chart-link';
 import { type Signal, isClosed, isLive } from './signal';
 
@@ -41,11 +42,7 @@ export function pairKey(header: unknown): string | undefined {
 }
 
 /** Currencies and metals by their codes, as the two halves of a pair's key ("EURUSD"). */
-const CURRENCIES: ReadonlySet<string> = new Set(
-  'AUD CAD CHF CNH CZK DKK EUR GBP HKD HUF JPY MXN NOK NZD PLN SEK SGD TRY USD XAG XAU ZAR'.split(
-    ' ',
-  ),
-);
+const CURRENCIES: ReadonlySet<string> = new Set([...CURRENCY_CODES, ...METAL_CODES]);
 
 /**
  * The name of a pair as the feed's cards write it: "EUR/USD" for two currencies,
