@@ -149,7 +149,9 @@ describe('positionSize', () => {
       fc.property(position, fc.integer({ min: 2, max: 5 }), (p, scale) => {
         const [one, more] = [sized(p), sized(p, scale)];
         if (one.kind !== 'size' || more.kind !== 'size') throw new Error('always sized');
-        expect(Math.round(more.lots * 100)).toBeGreaterThanOrEqual(Math.round(one.lots * 100) * scale);
+        expect(Math.round(more.lots * 100)).toBeGreaterThanOrEqual(
+          Math.round(one.lots * 100) * scale,
+        );
         expect(more.riskAmount).toBeCloseTo(one.riskAmount * scale, 1);
       }),
     );

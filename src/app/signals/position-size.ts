@@ -16,7 +16,15 @@ export const LOT_UNITS = 100_000n;
 export const LOT_PLACES = 2;
 
 /** The account currencies a trader can choose. */
-export const ACCOUNT_CURRENCIES: readonly string[] = ['USD', 'EUR', 'GBP', 'JPY', 'CHF', 'CAD', 'AUD'];
+export const ACCOUNT_CURRENCIES: readonly string[] = [
+  'USD',
+  'EUR',
+  'GBP',
+  'JPY',
+  'CHF',
+  'CAD',
+  'AUD',
+];
 
 /**
  * The order in which the market writes a pair of two currencies: the one earlier in
@@ -108,10 +116,10 @@ export function positionSize(input: PositionInput): PositionSize {
   else if (route.pair.base === input.account) quoteWorth = dividedBy(ONE, decimalRatio(input.rate));
   else quoteWorth = decimalRatio(input.rate);
 
-  const riskAmount = times(
-    times(decimalRatio(input.balance), decimalRatio(input.riskPercent)),
-    { num: 1n, den: 100n },
-  );
+  const riskAmount = times(times(decimalRatio(input.balance), decimalRatio(input.riskPercent)), {
+    num: 1n,
+    den: 100n,
+  });
   const lotUnits = { num: LOT_UNITS, den: 1n };
   const lossPerLot = times(times(decimalRatio(input.stopDistance), lotUnits), quoteWorth);
   const pipPlaces = input.instrument.kind === 'currency-pair' ? input.instrument.pipPlaces : 0;

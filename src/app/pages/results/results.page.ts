@@ -34,6 +34,7 @@ import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
 import { chartText } from '../../ui/chart-text';
+import { MyPairsResultsComponent } from './my-pairs-results.component';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
@@ -60,6 +61,7 @@ import { chartText } from '../../ui/chart-text';
     IonItem,
     IonIcon,
     IonLabel,
+    MyPairsResultsComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
