@@ -90,6 +90,7 @@ export class ResultsPage implements OnInit {
   });
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('resultsCanvas');
+  private readonly myPairs = viewChild(MyPairsResultsComponent);
   private chart: ChartHandle | undefined;
   private destroyed = false;
 
@@ -126,6 +127,7 @@ export class ResultsPage implements OnInit {
 
   /** Pull-to-refresh: loads again and ends the gesture whether the load succeeded or not. */
   async doRefresh(event: RefreshGesture): Promise<void> {
+    this.myPairs()?.reload();
     try {
       await this.load();
     } finally {

@@ -78,6 +78,7 @@ async function setup(options: Options) {
     platform: { native: true },
     settings: { apiUrl: API },
     nav,
+    imports: [SignalPage],
     providers: [
       {
         provide: SignalService,
