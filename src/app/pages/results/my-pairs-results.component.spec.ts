@@ -66,7 +66,7 @@ describe('MyPairsResultsComponent', () => {
 
     t.asked('EUR/USD')[0].flush({ data: ROWS });
     await t.settle();
-    expect(t.row('EURUSD')).toBe('EUR/USD 2026-12: 75% 62.5% over 2 months');
+    expect(t.row('EURUSD')).toBe('EUR/USD Latest month, 2026-12: 75% 62.5% over 2 months');
   });
 
   it('a failed row asks again for its pair alone', async () => {
@@ -82,7 +82,9 @@ describe('MyPairsResultsComponent', () => {
     expect(t.asked('EUR/USD')).toHaveLength(0);
     t.asked('USD/JPY')[0].flush({ data: [{ month: '2026-12', profit: 0, loss: 0 }] });
     await t.settle();
-    expect(t.row('USDJPY')).toBe('USD/JPY 2026-12: no closed trades no closed trades');
+    expect(t.row('USDJPY')).toBe(
+      'USD/JPY Latest month, 2026-12: no closed trades no closed trades',
+    );
   });
 
   it('without followed pairs invites the trader to choose some, and asks nothing', async () => {
@@ -107,6 +109,6 @@ describe('MyPairsResultsComponent', () => {
     expect(t.row('EURUSD')).toBe('EUR/USD Loading…');
     later[0].flush({ data: ROWS });
     await t.settle();
-    expect(t.row('EURUSD')).toBe('EUR/USD 2026-12: 75% 62.5% over 2 months');
+    expect(t.row('EURUSD')).toBe('EUR/USD Latest month, 2026-12: 75% 62.5% over 2 months');
   });
 });

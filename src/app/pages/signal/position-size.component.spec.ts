@@ -88,8 +88,14 @@ describe('PositionSizeComponent', () => {
       { header: 'EUR/GBP', entry: '0.8560', takeProfit: '0.8640', stopLoss: '0.8520' },
       { 'position-size': KEPT },
     );
-    expect(t.shown()).toBe('Enter the GBP/USD price to see the lot size.');
+    expect(t.shown()).toBe(
+      'Enter the GBP/USD price to see the lot size: it turns the pip value into USD.',
+    );
     expect(t.field('conversion-rate').getAttribute('label')).toBe('GBP/USD price');
+    await t.type('conversion-rate', '1,25x');
+    expect(t.field('conversion-rate').getAttribute('helper-text')).toBe(
+      'Write the price in digits, for example 1.2650.',
+    );
     await t.type('conversion-rate', '1.2500');
     expect(t.el.querySelector('[data-testid="lot-size"]')?.textContent).toBe('0.20 lots');
     expect(t.store.values.get('position-size')).toBe(KEPT);
@@ -110,7 +116,9 @@ describe('PositionSizeComponent', () => {
     select.value = 'EUR';
     select.dispatchEvent(new Event('change'));
     await t.settle();
-    expect(t.shown()).toBe('Enter the EUR/JPY price to see the lot size.');
+    expect(t.shown()).toBe(
+      'Enter the EUR/JPY price to see the lot size: it turns the pip value into EUR.',
+    );
     expect(JSON.parse(t.store.values.get('position-size')!).currency).toBe('EUR');
   });
 

@@ -106,10 +106,7 @@ export class PositionSizeComponent {
     const pair = this.ratePair();
     if (!pair) return undefined;
     const text = this.rateText();
-    const currency = this.settings().currency;
-    if (text.trim() === '') {
-      return `Enter the ${pair} price: the pip value in ${currency} depends on it.`;
-    }
+    if (text.trim() === '') return undefined;
     return readRate(text) ? undefined : 'Write the price in digits, for example 1.2650.';
   });
 
@@ -128,7 +125,7 @@ export class PositionSizeComponent {
     if (result.kind === 'needs-rate') {
       return {
         kind: 'hint',
-        text: `Enter the ${result.pair.base}/${result.pair.quote} price to see the lot size.`,
+        text: `Enter the ${result.pair.base}/${result.pair.quote} price to see the lot size: it turns the pip value into ${currency}.`,
       };
     }
     return { kind: 'size', size: result };
