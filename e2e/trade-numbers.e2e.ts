@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
 
@@ -24,6 +25,14 @@ async function addSignal(service: ServiceControls, record: Record<string, unknow
     body: JSON.stringify({ add: record }),
   });
   return ((await res.json()) as { id: number }).id;
+}
+
+/** axe-core's serious and critical findings on the shown screen (the chart frame is not ours). */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 const detail = (page: Page) => page.locator('app-signal-page');
@@ -58,6 +67,7 @@ test.describe('the numbers of a signal', () => {
     await expect(detail(page).getByTestId('position-size')).toContainText(
       'One pip is worth 6.67 USD a lot.',
     );
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('a balance that is no amount shows a hint and no figure', async ({
@@ -76,6 +86,29 @@ test.describe('the numbers of a signal', () => {
       );
     }
     await expect(detail(page)).not.toContainText('NaN');
+  });
+
+  test('a cross pair asks for the rate it needs, and is sized with it', async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    const id = await addSignal(service, {
+      header: 'EUR/GBP',
+      entry: '0.8560',
+      takeProfit: '0.8640',
+      stopLoss: '0.8520',
+    });
+    await openApp(page, appUrl, {
+      path: `/signal/${id}`,
+      store: { 'position-size': '{"balance":"10000","riskPercent":"1","currency":"USD"}' },
+    });
+    await expect(detail(page).getByTestId('position-size-hint')).toHaveText(
+      'Enter the GBP/USD price to see the lot size: it turns the pip value into USD.',
+    );
+    expect(await seriousFindings(page)).toEqual([]);
+    await field(page, 'GBP/USD price').fill('1.2500');
+    await expect(detail(page).getByTestId('lot-size')).toHaveText('0.20 lots');
   });
 
   test('a metal shows its distances in price and is not sized', async ({
@@ -135,6 +168,8 @@ test.describe('my pairs on the results screen', () => {
       new URL(r.url, 'http://x').searchParams.get('filters[asset]'),
     );
     expect(asked.sort()).toEqual(['EUR/USD', 'USD/JPY']);
+
+    expect(await seriousFindings(page)).toEqual([]);
 
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(section.locator('ion-item', { hasText: /% over \d+ months/ })).toHaveCount(2);

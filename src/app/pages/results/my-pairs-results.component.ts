@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { queryAssetStats } from '../../services/asset-stats';
 import { UNREADABLE_ANSWER, failureText } from '../../services/failure-text';
@@ -51,7 +50,7 @@ export type PairResult =
 @Component({
   selector: 'app-my-pairs-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton],
+  imports: [IonList, IonItem, IonLabel, IonButton],
   templateUrl: './my-pairs-results.component.html',
   styleUrl: './my-pairs-results.component.scss',
 })
