@@ -70,7 +70,7 @@ module.exports = {
         'The signal domain is framework-free rules, used by the store, the screens and the ' +
         'start page alike: it imports only its own files (eslint keeps Angular and Ionic ' +
         'out of it, as their packages are not in this graph).',
-      from: { path: '^src/app/signals/' },
+      from: { path: '^src/app/signals/', pathNot: SPEC },
       to: { path: '^src/', pathNot: '^src/app/signals/' },
     },
     {

@@ -1,4 +1,3 @@
-import { CURRENCY_CODES, METAL_CODES } from '../signals/instrument';
 import { chartKey } from './chart-link';
 import { type Signal, isClosed, isLive } from './signal';
 
@@ -42,7 +41,11 @@ export function pairKey(header: unknown): string | undefined {
 }
 
 /** Currencies and metals by their codes, as the two halves of a pair's key ("EURUSD"). */
-const CURRENCIES: ReadonlySet<string> = new Set([...CURRENCY_CODES, ...METAL_CODES]);
+const CURRENCIES: ReadonlySet<string> = new Set(
+  'AUD CAD CHF CNH CZK DKK EUR GBP HKD HUF JPY MXN NOK NZD PLN SEK SGD TRY USD XAG XAU ZAR'.split(
+    ' ',
+  ),
+);
 
 /**
  * The name of a pair as the feed's cards write it: "EUR/USD" for two currencies,

@@ -12,7 +12,11 @@ export type Instrument =
     }
   | { readonly kind: 'other' };
 
-/** Currencies traded in pairs, by their codes. */
+/**
+ * Currencies traded in pairs, by their codes. The feed's pair names know the same codes and the
+ * metals besides (`feed-filter.ts`, part of the start's code, which this file must stay out of);
+ * `instrument.spec.ts` holds the two lists together.
+ */
 export const CURRENCY_CODES: readonly string[] =
   'AUD CAD CHF CNH CZK DKK EUR GBP HKD HUF JPY MXN NOK NZD PLN SEK SGD TRY USD ZAR'.split(' ');
 
