@@ -42,6 +42,8 @@ describe('readDecimal', () => {
     expect(readDecimal('2500,50')).toBeUndefined();
     expect(readDecimal('2500,50', true)).toEqual({ units: 250050n, places: 2 });
     expect(readDecimal('2,500.50', true)).toBeUndefined();
+    expect(readDecimal('10,000', true)).toBeUndefined();
+    expect(readDecimal('2500,5', true)).toEqual({ units: 25005n, places: 1 });
   });
 
   it('reads back the number a finite decimal text stands for', () => {

@@ -19,7 +19,7 @@ const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?$/;
  * A figure above zero, from a number or from decimal text ("1.0850", " 150 "); undefined
  * for anything else: zero, signs, exponents, grouping, text, NaN, infinities, absurdly
  * long figures. `decimalComma` also takes one comma as the decimal mark ("2500,50"), as
- * people type amounts in many countries.
+ * people type amounts in many countries, unless it could be a thousands separator.
  */
 export function readDecimal(value: unknown, decimalComma = false): Decimal | undefined {
   let text: string;
@@ -28,7 +28,8 @@ export function readDecimal(value: unknown, decimalComma = false): Decimal | und
     text = String(value);
   } else if (typeof value === 'string') {
     text = value.trim();
-    if (decimalComma && !text.includes('.')) text = text.replace(/^(\d+),(\d+)$/, '$1.$2');
+    // "10,000" may be ten thousand or ten: a comma before exactly three digits is no figure.
+    if (decimalComma) text = text.replace(/^(\d+),(\d{1,2}|\d{4,})$/, '$1.$2');
   } else {
     return undefined;
   }

@@ -162,6 +162,7 @@ describe('the fields', () => {
   it.each([
     { text: '10000', balance: true, risk: false },
     { text: '2500,50', balance: true, risk: false },
+    { text: '10,000', balance: false, risk: false },
     { text: '1', balance: true, risk: true },
     { text: '0.5', balance: true, risk: true },
     { text: '100', balance: true, risk: true },

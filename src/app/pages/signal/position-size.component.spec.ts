@@ -106,7 +106,7 @@ describe('PositionSizeComponent', () => {
       { header: 'XAU/USD', entry: '2330.90', takeProfit: '2350.90', stopLoss: '2320.90' },
       { 'position-size': KEPT },
     );
-    expect(t.shown()).toContain('The lot size cannot be worked out here');
+    expect(t.shown()).toContain('The lot size cannot be worked out for this instrument');
     expect(t.field('conversion-rate')).toBeNull();
   });
 

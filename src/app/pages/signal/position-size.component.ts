@@ -119,7 +119,7 @@ export class PositionSizeComponent {
     if (result.kind === 'none') {
       return {
         kind: 'hint',
-        text: `The lot size cannot be worked out here: this instrument has no standard lot and pip to reckon in ${currency}.`,
+        text: 'The lot size cannot be worked out for this instrument: its lot and pip are not standard, and no size is guessed.',
       };
     }
     if (result.kind === 'needs-rate') {
