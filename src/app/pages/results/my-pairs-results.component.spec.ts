@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { FakeFetch } from '../../services/testing/fake-fetch';
 import { NO_CONNECTION, UNREADABLE_ANSWER, notAnsweringText } from '../../services/failure-text';
+import { FeedFilterState } from '../../services/feed-filter-state';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { MyPairsResultsComponent } from './my-pairs-results.component';
 
@@ -85,6 +86,25 @@ describe('MyPairsResultsComponent', () => {
     expect(t.row('USDJPY')).toBe(
       'USD/JPY Latest month, 2026-12: no closed trades no closed trades',
     );
+  });
+
+  it('asks again when the followed pairs change, not when only the feed’s state does', async () => {
+    const t = await setup(['EURUSD']);
+    t.asked('EUR/USD')[0].flush({ data: ROWS });
+    await t.settle();
+    const filter = TestBed.inject(FeedFilterState);
+
+    filter.choose({ status: 'live', pairs: ['EURUSD'] });
+    await t.settle();
+    expect(t.http.match(() => true)).toHaveLength(0);
+    expect(t.row('EURUSD')).toContain('62.5%');
+
+    filter.choose({ status: 'live', pairs: ['EURUSD', 'AUDUSD'] });
+    await t.settle();
+    expect(t.http.match(() => true).map((r) => assetOf(r.request.url))).toEqual([
+      'EUR/USD',
+      'AUD/USD',
+    ]);
   });
 
   it('without followed pairs invites the trader to choose some, and asks nothing', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   effect,
   inject,
   signal,
@@ -64,13 +65,17 @@ export class MyPairsResultsComponent {
   protected readonly rows = signal<readonly PairResult[]>([]);
   /** Whether the stored filter has been read, so that "no pairs" is known to be true. */
   protected readonly known = this.filter.restored;
+  /** The followed pairs; a new choice of the feed's state alone asks nothing again. */
+  private readonly followed = computed(() => this.filter.filter().pairs, {
+    equal: (a, b) => a.length === b.length && a.every((key, i) => key === b[i]),
+  });
   /** Answers of an earlier choice of pairs, or after the screen has gone, are dropped. */
   private round = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.round = -1));
     effect(() => {
-      const pairs = this.filter.filter().pairs;
+      const pairs = this.followed();
       untracked(() => this.loadAll(pairs));
     });
   }
