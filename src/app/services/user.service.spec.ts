@@ -7,6 +7,7 @@ import { createTestPlatform, provideTestPlatform } from '../platform/testing/tes
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { TOPIC } from '../app/bus-topics';
 
 const API = 'http://svc.test';
 const sessionUrl = (token: string, deviceId = 'device-1') =>
@@ -40,7 +41,7 @@ function setup(
   });
   const user = TestBed.inject(UserService);
   const published: Session[] = [];
-  TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
+  TestBed.inject(EventBus).subscribe(TOPIC.session, (r) => published.push({ ...r }));
   const http = TestBed.inject(FakeFetch);
   return { user, published, http, platform, store };
 }
