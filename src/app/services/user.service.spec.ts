@@ -300,8 +300,11 @@ describe('UserService token and logout', () => {
     await expect(user.getToken()).resolves.toBe('');
   });
 
-  it('logout publishes the empty record, leaves the empty token stored and removes the user tags', async () => {
-    const { user, published, store, platform } = setup({ native: true });
+  it('logout publishes the empty record, leaves the empty token stored, clears the balance and removes the user tags', async () => {
+    const { user, published, store, platform } = setup({
+      native: true,
+      stored: { 'position-size': '{"balance":"10000","riskPercent":"1","currency":"USD"}' },
+    });
     await user.setToken('t1');
     user.logout();
     await settle();
@@ -309,6 +312,7 @@ describe('UserService token and logout', () => {
     expect(published).toEqual([{}]);
     expect(user.loggedIn()).toBe(false);
     expect(store.values.get('session')).toBe('{}');
+    expect(store.values.get('position-size')).toBe('');
     await expect(user.getToken()).resolves.toBe('');
     expect(platform.push!.calls).toEqual([
       ['removeTags', ['email', 'token', 'status', 'email_hash']],

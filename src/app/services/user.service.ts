@@ -160,11 +160,12 @@ export class UserService {
   }
 
   /**
-   * Forgets the token, removes the push tags that name the user, and publishes the
-   * empty record.
+   * Forgets the token and what the user typed into the position size (their balance),
+   * removes the push tags that name the user, and publishes the empty record.
    */
   logout(): void {
     void this.setToken('').catch(() => undefined);
+    shield(() => this.store.set('position-size', ''));
     const push = this.push;
     if (push) shield(() => push.removeTags(USER_TAGS));
     const empty = emptySession();
