@@ -7,6 +7,7 @@ import { UserService } from '../services/user.service';
 import { type AccountScreen, AccountScreens } from './account-screens';
 import { BusyOverlays } from './busy-overlays';
 import { providerLoginError } from './provider-login';
+import { TOPIC } from '../app/bus-topics';
 
 /**
  * What the login and sign-up screens do alike, provided by each screen for itself.
@@ -33,7 +34,7 @@ export class AccountFormScreen implements OnDestroy {
   private arrived: (session: Session) => void = () => void this.finish();
 
   constructor() {
-    this.bus.subscribe<Session>('user:session', this.onSession);
+    this.bus.subscribe(TOPIC.session, this.onSession);
   }
 
   /** Reports the screen view once the screen has loaded. */
@@ -68,7 +69,7 @@ export class AccountFormScreen implements OnDestroy {
 
   ngOnDestroy(): void {
     this.discarded.abort();
-    this.bus.unsubscribe<Session>('user:session', this.onSession);
+    this.bus.unsubscribe(TOPIC.session, this.onSession);
     this.busy.closeAll();
   }
 

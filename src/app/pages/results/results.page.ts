@@ -33,6 +33,7 @@ import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './re
 import { chartText } from '../../ui/chart-text';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
 import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
+import { MyPairsResultsComponent } from './my-pairs-results.component';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
@@ -58,6 +59,7 @@ import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failur
     IonIcon,
     IonLabel,
     LoadFailureComponent,
+    MyPairsResultsComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
@@ -88,6 +90,7 @@ export class ResultsPage implements OnInit {
   });
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('resultsCanvas');
+  private readonly myPairs = viewChild(MyPairsResultsComponent);
   private chart: ChartHandle | undefined;
   private destroyed = false;
 
@@ -130,6 +133,7 @@ export class ResultsPage implements OnInit {
 
   /** Pull-to-refresh: loads again and ends the gesture whether the load succeeded or not. */
   async doRefresh(event: RefreshGesture): Promise<void> {
+    this.myPairs()?.reload();
     try {
       await this.load();
     } finally {

@@ -42,16 +42,18 @@ import { SignalShareDirective } from '../../behaviours/signal-share.directive';
 import { type Signal, isLive, signalKey } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
-import { queryAssetStats } from './asset-stats';
+import { queryAssetStats } from '../../services/asset-stats';
 import { handedOverSignal } from './handed-over-signal';
 import { chartText } from '../../ui/chart-text';
 import { drawRatesOnce } from './rate-chart-once';
 import { signalView, validSignalId } from './signal-view';
-import { type SuccessRates, rateText } from './success-rates';
+import { type SuccessRates, rateText } from '../../services/success-rates';
 import { ServiceHttp } from '../../services/service-http.client';
 import { failureText } from '../../services/failure-text';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
 import { LatestLoad } from '../../ui/latest-load';
+import { PositionSizeComponent } from './position-size.component';
+import { TradeFiguresComponent } from './trade-figures.component';
 
 /**
  * One signal in full: the live market chart while it is live, its state and
@@ -89,6 +91,8 @@ import { LatestLoad } from '../../ui/latest-load';
     LoadingSpinnerComponent,
     SignalShareDirective,
     LoadFailureComponent,
+    TradeFiguresComponent,
+    PositionSizeComponent,
   ],
   templateUrl: './signal.page.html',
   styleUrl: './signal.page.scss',

@@ -1,9 +1,9 @@
-import { isRecord } from '../../services/is-record';
-import type { ServiceHttp } from '../../services/service-http.client';
-import { displayText } from '../../services/service-values';
-import { RequestFailure, UNREADABLE_ANSWER } from '../../services/request-failure';
-import { TableQuery } from '../../services/table-query';
-import { endpointOf } from '../../services/web-action';
+import { isRecord } from './is-record';
+import type { ServiceHttp } from './service-http.client';
+import { displayText } from './service-values';
+import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
+import { TableQuery } from './table-query';
+import { endpointOf } from './web-action';
 import { type SuccessRates, successRates } from './success-rates';
 
 const STATS_TABLE = 'asset_monthly_stats';
