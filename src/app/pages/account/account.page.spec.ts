@@ -100,6 +100,10 @@ describe('AccountPage', () => {
     expect(new URL(sent.request.url).searchParams.get('email')).toBe('a+b@x.test');
     expect(overlays.alerts).toEqual([]);
     sent.flush({ result: 1 });
+    // The toast goes on to watch for the next screen: let it, while the router is there.
+    for (let turn = 0; turn < 50 && overlays.toasts.length === 0; turn++) await settle();
+    await settle();
+    expect(overlays.alerts).toEqual([]);
   });
 
   it.each<[string, (r: PendingFetch) => void, string]>([
@@ -140,6 +144,8 @@ describe('AccountPage', () => {
       'An email with instructions has been sent to your inbox',
     ]);
     expect(overlays.alerts).toHaveLength(1);
+    // The toast goes on to watch for the next screen: let it, while the router is there.
+    await settle();
   });
 
   it('"Reset" without an address asks for one instead of sending an empty one', async () => {
