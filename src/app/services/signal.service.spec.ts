@@ -416,6 +416,23 @@ describe('SignalService', () => {
     );
   });
 
+  it('says when the service has no older signal, until a first page replaces the list', async () => {
+    const { service, http } = setup();
+    await settle();
+    await answer(http, () => service.list(), [signal(50, stampAt(50))]);
+    expect(service.noOlderSignals()).toBe(false);
+    await answer(http, () => service.loadMore(), []);
+    expect(service.noOlderSignals()).toBe(true);
+    // An empty first page leaves the list, and what is known of its end, as they are.
+    await answer(http, () => service.reset().list(), []);
+    expect(service.noOlderSignals()).toBe(true);
+    await answer(http, () => service.reset().list(), [signal(51, stampAt(51))]);
+    expect(service.noOlderSignals()).toBe(false);
+    await answer(http, () => service.loadMore(), []);
+    await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+    expect(service.noOlderSignals()).toBe(false);
+  });
+
   describe('a fresher record of one signal', () => {
     const listed = () => [
       signal(52, stampAt(52), { active: 1 }),

@@ -74,6 +74,13 @@ export class SignalService {
    */
   readonly lastUpdated: StateSignal<Date | undefined> = this.updated$.asReadonly();
 
+  private readonly olderEnded$ = signal(false);
+  /**
+   * Whether the service answered the latest older page with no record: it has
+   * nothing older than the list holds. A first page that replaces the list starts over.
+   */
+  readonly noOlderSignals: StateSignal<boolean> = this.olderEnded$.asReadonly();
+
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
 
@@ -113,6 +120,7 @@ export class SignalService {
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
       this.replacedByPageZero = true;
+      this.olderEnded$.set(false);
     }
     this.parseList(body);
     if (requested === 0) this.noteUpdated(new Date());
@@ -135,10 +143,15 @@ export class SignalService {
     this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
   }
 
-  /** Advances the page (for good, even if the request fails) and fetches older signals. */
-  loadMore(): Promise<Signal[]> {
+  /**
+   * Advances the page (for good, even if the request fails) and fetches older signals.
+   * An answer without records sets `noOlderSignals`; one with records clears it.
+   */
+  async loadMore(): Promise<Signal[]> {
     this.page += 1;
-    return this.list({ beforeId: this.oldestSignalId });
+    const records = await this.list({ beforeId: this.oldestSignalId });
+    this.olderEnded$.set(records.length === 0);
+    return records;
   }
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */

@@ -70,8 +70,13 @@ class StoreStub {
   list(...args: unknown[]): Promise<Signal[]> {
     return this.next(args.length ? 'list ' + JSON.stringify(args) : 'list');
   }
+  /** Set by an older page that came back empty, as the store does. */
+  readonly noOlderSignals = signal(false);
   loadMore(): Promise<Signal[]> {
-    return this.next('loadMore');
+    return this.next('loadMore').then((records) => {
+      this.noOlderSignals.set(records.length === 0);
+      return records;
+    });
   }
   reset(): this {
     this.calls.push('reset');
@@ -807,8 +812,9 @@ describe('SignalListPage', () => {
         await answer([CLOSED, ...closedPage(1000 - 20 * page)], closedPage(1000 - 20 * page));
       }
       expect(olderPagesAsked()).toBe(PAGES_PER_ASK);
+      // Older signals are left to look through: none of the recent ones matches.
       expect(el().querySelector('.no-match [role="status"]')!.textContent).toBe(
-        'No signals match this filter',
+        'No recent signals match this filter',
       );
 
       button('Load older signals')!.click();
@@ -828,8 +834,13 @@ describe('SignalListPage', () => {
       await answer([CLOSED]);
       // The service has no older signal.
       await answer([CLOSED], []);
+      await settle();
       expect(olderPagesAsked()).toBe(1);
       expect(button('Load older signals')).toBeUndefined();
+      expect(el().querySelector('.no-match [role="status"]')!.textContent).toBe(
+        'No signals match this filter',
+      );
+      expect(el().querySelector('.no-older')?.textContent).toBe('No older signals');
 
       button('Clear filter')!.click();
       await fixture.whenStable();
@@ -837,6 +848,23 @@ describe('SignalListPage', () => {
       expect(radio('all').checked).toBe(true);
       expect(el().querySelector('.no-match')).toBeNull();
       expect(platform.store.values.get('feed-filter')).toBe('{"status":"all","pairs":[]}');
+    });
+
+    it('says that an older page failed rather than that nothing matches, and "Try again" asks again', async () => {
+      storeFilter({ status: 'live', pairs: ['SILVER'] });
+      create([CLOSED]);
+      await fixture.whenStable();
+      await answer([CLOSED]);
+      expect(olderPagesAsked()).toBe(1);
+      store.last.fail(new HttpFailure({ status: 503 }));
+      await settle();
+      expect(el().querySelector('.no-match')).toBeNull();
+      expect(el().querySelector('[role="alert"]')?.textContent).toBe("Couldn't load older signals");
+
+      button('Try again')!.click();
+      await settle();
+      expect(olderPagesAsked()).toBe(2);
+      expect(el().querySelector('[role="alert"]')).toBeNull();
     });
 
     it('loads one older page an ask, as ever, without a filter', async () => {

@@ -192,17 +192,32 @@ export class SignalListPage implements OnInit {
     loadPage: () => this.loadMore(),
     shown: () => untracked(this.filteredCards).length,
     filtered: () => isFiltered(untracked(this.filters.filter)),
+    ended: () => untracked(this.store.noOlderSignals),
   });
-  /** Whether the filter leaves none of the signals the feed has, once it has looked further. */
-  protected readonly noMatch = computed(
-    () =>
+  /** Whether the service has said that it has no signal older than the list's. */
+  protected readonly noOlder = this.store.noOlderSignals;
+  /** Whether the latest ask for older signals failed: the feed says so, with "Try again". */
+  protected readonly olderFailed = computed(
+    () => this.olderPages.failed() && !this.olderPages.loading(),
+  );
+  /**
+   * What the feed says when the filter leaves none of the signals it has, once it
+   * has looked further without a failure: that nothing matches only once the service
+   * has said there are no older signals, else that no recent one does. Undefined
+   * while there is something to show, or nothing to say yet.
+   */
+  protected readonly noMatch = computed((): string | undefined => {
+    const nothing =
       this.firstShown() &&
       this.firstRequestDone() &&
       isFiltered(this.filters.filter()) &&
       this.filteredCards().length === 0 &&
       this.signalList().length > 0 &&
-      !this.olderPages.loading(),
-  );
+      !this.olderPages.loading() &&
+      !this.olderPages.failed();
+    if (!nothing) return undefined;
+    return this.noOlder() ? 'No signals match this filter' : 'No recent signals match this filter';
+  });
   /** The pairs to choose from: those of the signals seen and of the chart table. */
   protected readonly pairChoicesNow = (): string[] =>
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
