@@ -379,6 +379,34 @@ describe('SignalService', () => {
       expect(service.oldestSignalId).toBe(30);
     });
 
+    it('the newest signals are merged in without emptying the list; the page stays', async () => {
+      const { service, http, platform } = setup();
+      await settle();
+      await answer(http, () => service.list(), [signal(50, stampAt(50)), signal(41, stampAt(41))]);
+      await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+
+      const fresher = signal(50, stampAt(50), { active: 0, pips: 12 });
+
+      const { url } = await answer(http, () => service.listNewest(), [
+        signal(52, stampAt(52)),
+        fresher,
+      ]);
+      expect(url).toBe(`${FEED}&page=0`);
+      expect(ids(service.signalList)).toEqual([52, 50, 41, 30]);
+      expect(service.signalList[1]).toMatchObject({ active: 0, pips: 12 });
+      expect(service.page).toBe(1);
+      expect(service.oldestSignalId).toBe(30);
+      expect(service.lastUpdated()).toBeDefined();
+      const next = await answer(http, () => service.loadMore(), []);
+      expect(next.url).toBe(`${FEED}&beforeId=30&page=2`);
+
+      const failed = service.listNewest();
+      (await sent(http)).flush({ not: 'a list' });
+      await expect(failed).rejects.toThrow();
+      expect(ids(service.signalList)).toEqual([52, 50, 41, 30]);
+      expect(JSON.parse(platform.store.values.get('signal-list')!)).toHaveLength(4);
+    });
+
     it('reset returns to page 0 and zero live, keeping the list and the oldest id', async () => {
       const { service, http, announced } = setup();
       await settle();

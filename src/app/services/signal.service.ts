@@ -102,18 +102,7 @@ export class SignalService {
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = requested;
 
-    const deviceId = await this.deviceId();
-    let token: string | null | undefined;
-    try {
-      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
-      token = (await this.user.getToken()) ?? null;
-    } catch {
-      // The store cannot be read: the request goes without a token parameter.
-      token = undefined;
-    }
-    const body = await this.get(feedQuery(deviceId, token, tail));
-    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
-
+    const body = await this.feedPage(tail);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
       // The next older page asks before the oldest record of the list that replaces
@@ -124,6 +113,19 @@ export class SignalService {
     }
     this.parseList(body);
     if (requested === 0) this.noteUpdated(new Date());
+    return body;
+  }
+
+  /**
+   * Fetches the newest signals (the first page) and merges them into the list
+   * without emptying it, unlike a first page asked for by `list`: new signals come in
+   * at the top and listed ones take their fresher record, so the older pages already
+   * loaded stay. `page` stays as it is. Fails as `list` does; the list then stays.
+   */
+  async listNewest(): Promise<Signal[]> {
+    const body = await this.feedPage({ page: 0 });
+    this.parseList(body);
+    this.noteUpdated(new Date());
     return body;
   }
 
@@ -287,6 +289,22 @@ export class SignalService {
     if (this.updated$() !== undefined || typeof text !== 'string') return;
     const at = new Date(text);
     if (!Number.isNaN(at.getTime())) this.updated$.set(at);
+  }
+
+  /** Asks for a page of the feed (`tail` ends with `page`); fails unless it is a list of records. */
+  private async feedPage(tail: ParamRecord): Promise<Signal[]> {
+    const deviceId = await this.deviceId();
+    let token: string | null | undefined;
+    try {
+      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
+      token = (await this.user.getToken()) ?? null;
+    } catch {
+      // The store cannot be read: the request goes without a token parameter.
+      token = undefined;
+    }
+    const body = await this.get(feedQuery(deviceId, token, tail));
+    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
+    return body;
   }
 
   private get(query: string): Promise<unknown> {

@@ -78,8 +78,14 @@ class StoreStub {
       return records;
     });
   }
+  listNewest(): Promise<Signal[]> {
+    return this.next('listNewest');
+  }
+  /** The page the next request asks for, as the store keeps it. */
+  page = 0;
   reset(): this {
     this.calls.push('reset');
+    this.page = 0;
     return this;
   }
   get last() {
@@ -666,6 +672,16 @@ describe('SignalListPage', () => {
     TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, [LIVE]);
     expect(store.calls).toEqual(['list', 'list']);
     expect(page.signalList()).toEqual([CLOSED]);
+  });
+
+  it('asks for the newest signals as well on a return once older pages are loaded', async () => {
+    create([CLOSED]);
+    store.page = 2;
+    platform.lifecycle.resume();
+    expect(store.calls).toEqual(['list', 'list', 'listNewest']);
+    store.last.fail(new Error('offline'));
+    await settle();
+    expect(overlays.alerts).toEqual([]);
   });
 
   describe('banner', () => {

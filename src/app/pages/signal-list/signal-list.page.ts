@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   ElementRef,
   Injector,
   OnInit,
@@ -54,12 +55,13 @@ import { type FeedBanner, readBanner } from './feed-banner';
 import { FeedFilterBarComponent } from './feed-filter-bar.component';
 import { ITEMS_PER_FRAME, frameByFrame } from './frame-by-frame';
 import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
-import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher';
+import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './lazy-refresher';
 import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
 import { hasPrepaintedFeed } from './prepainted-feed';
+import { NewSignalsAbove } from './new-signals-above';
 import { takeStartTap } from './start-tap';
 
 /**
@@ -117,6 +119,7 @@ export class SignalListPage implements OnInit {
   /** The failure of the latest first load, "Try again" or refresh; none once one succeeds. */
   protected readonly failure = signal<{ readonly error: unknown } | undefined>(undefined);
 
+  protected readonly pullingIcon = PULLING_ICON;
   /** The refresher's text: when the list was last brought up to date. */
   protected readonly updatedText = computed(() =>
     pullingText(this.freshness.lastUpdated(), new Date()),
@@ -218,6 +221,8 @@ export class SignalListPage implements OnInit {
     if (!nothing) return undefined;
     return this.noOlder() ? 'No signals match this filter' : 'No recent signals match this filter';
   });
+  /** Signals that came in above the cards in sight: the "New signals" control. */
+  protected readonly newAbove = new NewSignalsAbove();
   /** The pairs to choose from: those of the signals seen and of the chart table. */
   protected readonly pairChoicesNow = (): string[] =>
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
@@ -243,6 +248,14 @@ export class SignalListPage implements OnInit {
       }
     });
     renewOnScroll(() => this.content().getScrollElement(), this.olderPages);
+    afterNextRender(() => {
+      this.content()
+        .getScrollElement()
+        .then(
+          (scroller) => this.newAbove.watch(scroller),
+          () => undefined,
+        );
+    });
     keepBlocksAheadFromFirstScroll(
       () => this.content().getScrollElement(),
       this.host.getElementsByTagName('app-signal-card-group'),
@@ -304,6 +317,7 @@ export class SignalListPage implements OnInit {
     this.filters.choose(filter);
     // A list that grew a lot comes in frame by frame, as a page added would.
     this.frames.changed(Math.max(shown, ITEMS_PER_FRAME));
+    this.newAbove.restart(untracked(this.filteredCards));
     this.olderPages.renew();
     void this.content().scrollToTop(0);
   }
@@ -317,6 +331,12 @@ export class SignalListPage implements OnInit {
   protected loadOlderByHand(): void {
     this.olderPages.renew();
     this.loadOlder();
+  }
+
+  /** "New signals": back to the top of the list, where they came in. */
+  protected showNewSignals(): void {
+    this.newAbove.dismiss();
+    void this.content().scrollToTop(300);
   }
 
   /** "Try again" after a failed load with nothing to show: asks for the page again. */
@@ -359,9 +379,16 @@ export class SignalListPage implements OnInit {
     this.signalList.set(list);
     this.listBanner.set(readBanner(this.user.listBanner()));
     this.frames.changed(shown, hasPrepaintedFeed(this.host.ownerDocument));
+    this.newAbove.changed(untracked(this.filteredCards));
   };
 
+  /**
+   * Back in the foreground: the page the list is on again, and, once older pages are
+   * loaded, the newest signals as well, merged in without emptying the list.
+   */
   private readonly reloadOnResume = (): void => {
+    const deeper = this.store.page > 0;
     this.store.list().catch(() => undefined);
+    if (deeper) this.store.listNewest().catch(() => undefined);
   };
 }

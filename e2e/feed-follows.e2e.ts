@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { type ServiceControls, expect, openApp, test } from './fixtures';
+
+interface ServiceSignal {
+  id: number;
+  header: string;
+}
+
+/** Puts a new newest signal into the service's world. */
+async function addSignal(service: ServiceControls, record: object): Promise<ServiceSignal> {
+  const res = await fetch(`${service.url}/__control/signals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ add: record }),
+  });
+  return (await res.json()) as ServiceSignal;
+}
+
+/** Closes a signal in the service's world with the given result. */
+async function closeSignal(service: ServiceControls, id: number, pips: number): Promise<void> {
+  const res = await fetch(`${service.url}/__control/signals`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ close: id, pips }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const cards = (page: Page) => page.getByTestId('signal-card');
+const feed = (page: Page) => page.locator('app-signal-list-page');
+
+/** The feed's scrolling element, as the page sees it. */
+function scroller(page: Page) {
+  const content = feed(page).locator('ion-content');
+  return {
+    top: () =>
+      content.evaluate(
+        async (c) =>
+          (
+            await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+          ).scrollTop,
+      ),
+    to: (where: number | 'end') =>
+      content.evaluate(async (c, to) => {
+        const el = await (
+          c as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        el.scrollTop = to === 'end' ? el.scrollHeight : to;
+      }, where),
+  };
+}
+
+const resume = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+test.use({ timezoneId: 'Europe/Berlin' });
+
+test('an open detail follows the feed answer that closes its signal: no LIVE, no live chart', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const live = await addSignal(service, {
+    header: 'GOLD',
+    action: 'Buy',
+    active: 1,
+    entry: '2331.40',
+    takeProfit: '2335.00',
+    stopLoss: '2328.10',
+    time_stamp: '2030-01-15 14:30:00',
+  });
+  await openApp(page, appUrl);
+  await expect(cards(page).first().locator('.status')).toHaveText('BUY');
+
+  // A cached start whose first page is slow, and meanwhile the signal closes.
+  await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+  await page.reload();
+  await expect(feed(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await cards(page).first().click();
+  const detail = page.locator('app-signal-page');
+  await expect(detail.getByTestId('status')).toHaveText('LIVE');
+  await expect(detail.getByTestId('chart-frame')).toBeVisible();
+  await closeSignal(service, live.id, -30);
+
+  await expect(detail.getByTestId('status')).toHaveText('-30 PIPS', { timeout: 10_000 });
+  await expect(detail.getByTestId('chart-frame')).toHaveCount(0);
+  await expect(detail.getByTestId('closed-on')).not.toBeEmpty();
+  await expect(page.getByTestId('live-badge')).toBeVisible();
+  await detail.getByRole('button', { name: 'back' }).click();
+  await expect(cards(page).first().locator('.status')).toHaveText('-30 PIPS');
+});
+
+test('back in the foreground after older pages, the newest signals come in at the top and the place in the list stays', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  const list = scroller(page);
+  for (const count of [40, 60]) {
+    await list.to('end');
+    await expect(cards(page)).toHaveCount(count);
+  }
+  // Resting in the middle of the second page.
+  const mark = cards(page).nth(30);
+  await mark.scrollIntoViewIfNeeded();
+  const markTitle = await feed(page).locator('.cell').nth(30).textContent();
+  const before = (await mark.boundingBox())!.y;
+  const asked = (await service.requests('getSignals')).length;
+
+  await addSignal(service, { header: 'SILVER', time_stamp: '2030-01-15 11:00:00' });
+  await resume(page);
+
+  await expect(cards(page)).toHaveCount(61);
+  const sent = (await service.requests('getSignals')).slice(asked).map((r) => r.url);
+  // The rule's own request for the page the list is on, and the newest signals.
+  expect(sent).toHaveLength(2);
+  expect(sent).toContainEqual(expect.stringMatching(/&page=2$/));
+  expect(sent).toContainEqual(expect.stringMatching(/&page=0$/));
+  // Nothing moved on screen: the card in sight is where it was.
+  await expect(feed(page).locator('.cell').nth(31)).toHaveText(markTitle!);
+  await expect.poll(async () => (await cards(page).nth(31).boundingBox())!.y).toBeCloseTo(before, 0);
+
+  const control = feed(page).getByRole('button', { name: 'New signals' });
+  await expect(control).toBeVisible();
+  await control.click();
+  await expect.poll(() => list.top()).toBe(0);
+  await expect(cards(page).first()).toContainText('SILVER');
+  await expect(control).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(61);
+});
+
+test('back in the foreground at the top of the list, the new signal shows without the control', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await openApp(page, appUrl);
+  await expect(cards(page)).toHaveCount(20);
+  await scroller(page).to('end');
+  await expect(cards(page)).toHaveCount(40);
+  await scroller(page).to(0);
+
+  await addSignal(service, { header: 'SILVER', time_stamp: '2030-01-15 11:00:00' });
+  await resume(page);
+  await expect(cards(page).first()).toContainText('SILVER');
+  await expect(cards(page)).toHaveCount(41);
+  await expect(feed(page).getByRole('button', { name: 'New signals' })).toHaveCount(0);
+});
