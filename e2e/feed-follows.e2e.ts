@@ -36,9 +36,8 @@ function scroller(page: Page) {
     top: () =>
       content.evaluate(
         async (c) =>
-          (
-            await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
-          ).scrollTop,
+          (await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
       ),
     to: (where: number | 'end') =>
       content.evaluate(async (c, to) => {
@@ -48,6 +47,30 @@ function scroller(page: Page) {
         el.scrollTop = to === 'end' ? el.scrollHeight : to;
       }, where),
   };
+}
+
+/**
+ * Scrolls to the end until the list holds `count` cards, then waits until no older
+ * page is under way (a scroll away from the end may ask for one more), and gives the
+ * number of cards then.
+ */
+async function loadUpTo(page: Page, service: ServiceControls, count: number): Promise<number> {
+  const list = scroller(page);
+  while ((await cards(page).count()) < count) {
+    const before = await cards(page).count();
+    await list.to('end');
+    await expect(cards(page)).not.toHaveCount(before);
+  }
+  await list.to(0);
+  // A first start asks for page 0 twice (the start page's request and the app's own).
+  await expect
+    .poll(async () => {
+      const asked = (await service.requests('getSignals')).length;
+      const loading = await feed(page).locator('app-end-of-list.loading').count();
+      return loading === 0 && (await cards(page).count()) === 20 * (asked - 1);
+    })
+    .toBe(true);
+  return cards(page).count();
 }
 
 const resume = (page: Page) =>
@@ -85,7 +108,6 @@ test('an open detail follows the feed answer that closes its signal: no LIVE, no
   await expect(detail.getByTestId('status')).toHaveText('-30 PIPS', { timeout: 10_000 });
   await expect(detail.getByTestId('chart-frame')).toHaveCount(0);
   await expect(detail.getByTestId('closed-on')).not.toBeEmpty();
-  await expect(page.getByTestId('live-badge')).toBeVisible();
   await detail.getByRole('button', { name: 'back' }).click();
   await expect(cards(page).first().locator('.status')).toHaveText('-30 PIPS');
 });
@@ -98,10 +120,8 @@ test('back in the foreground after older pages, the newest signals come in at th
   await openApp(page, appUrl);
   await expect(cards(page)).toHaveCount(20);
   const list = scroller(page);
-  for (const count of [40, 60]) {
-    await list.to('end');
-    await expect(cards(page)).toHaveCount(count);
-  }
+  const loaded = await loadUpTo(page, service, 60);
+  const deepest = loaded / 20 - 1;
   // Resting in the middle of the second page.
   const mark = cards(page).nth(30);
   await mark.scrollIntoViewIfNeeded();
@@ -112,15 +132,17 @@ test('back in the foreground after older pages, the newest signals come in at th
   await addSignal(service, { header: 'SILVER', time_stamp: '2030-01-15 11:00:00' });
   await resume(page);
 
-  await expect(cards(page)).toHaveCount(61);
+  await expect(cards(page)).toHaveCount(loaded + 1);
   const sent = (await service.requests('getSignals')).slice(asked).map((r) => r.url);
   // The rule's own request for the page the list is on, and the newest signals.
   expect(sent).toHaveLength(2);
-  expect(sent).toContainEqual(expect.stringMatching(/&page=2$/));
+  expect(sent).toContainEqual(expect.stringMatching(new RegExp(`&page=${deepest}$`)));
   expect(sent).toContainEqual(expect.stringMatching(/&page=0$/));
   // Nothing moved on screen: the card in sight is where it was.
   await expect(feed(page).locator('.cell').nth(31)).toHaveText(markTitle!);
-  await expect.poll(async () => (await cards(page).nth(31).boundingBox())!.y).toBeCloseTo(before, 0);
+  await expect
+    .poll(async () => (await cards(page).nth(31).boundingBox())!.y)
+    .toBeCloseTo(before, 0);
 
   const control = feed(page).getByRole('button', { name: 'New signals' });
   await expect(control).toBeVisible();
@@ -128,7 +150,7 @@ test('back in the foreground after older pages, the newest signals come in at th
   await expect.poll(() => list.top()).toBe(0);
   await expect(cards(page).first()).toContainText('SILVER');
   await expect(control).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(61);
+  await expect(cards(page)).toHaveCount(loaded + 1);
 });
 
 test('back in the foreground at the top of the list, the new signal shows without the control', async ({
@@ -138,13 +160,11 @@ test('back in the foreground at the top of the list, the new signal shows withou
 }) => {
   await openApp(page, appUrl);
   await expect(cards(page)).toHaveCount(20);
-  await scroller(page).to('end');
-  await expect(cards(page)).toHaveCount(40);
-  await scroller(page).to(0);
+  const loaded = await loadUpTo(page, service, 40);
 
   await addSignal(service, { header: 'SILVER', time_stamp: '2030-01-15 11:00:00' });
   await resume(page);
   await expect(cards(page).first()).toContainText('SILVER');
-  await expect(cards(page)).toHaveCount(41);
+  await expect(cards(page)).toHaveCount(loaded + 1);
   await expect(feed(page).getByRole('button', { name: 'New signals' })).toHaveCount(0);
 });

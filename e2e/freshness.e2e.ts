@@ -66,28 +66,31 @@ test('offline, a line under the header says how old the feed is; back online the
 });
 
 /**
- * Whether the element is on screen where it stands: in the viewport, drawn (not hidden,
- * not transparent) and the topmost thing at its centre, so nothing covers or clips it.
+ * Whether the feed's element with just this text is drawn on screen: it has a box in
+ * the viewport, and its pixels change when its text is made transparent, so that
+ * nothing hides, covers or clips it.
  */
-function shownOnScreen(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const all = [...document.querySelectorAll('app-signal-list-page *')].filter(
-      (el) => el.childElementCount === 0 && el.textContent?.trim() === wanted,
-    );
-    return all.some((el) => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.visibility === 'hidden' || Number(style.opacity) < 0.5) return false;
-      }
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (el === top || el.contains(top));
-    });
-  }, text);
+async function shownOnScreen(page: Page, text: string): Promise<boolean> {
+  const element = page
+    .locator('app-signal-list-page *:not(:has(*))')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .first();
+  if ((await element.count()) === 0) return false;
+  const box = await element.boundingBox();
+  const view = page.viewportSize()!;
+  if (!box || box.width < 1 || box.height < 1) return false;
+  if (box.y < 0 || box.x < 0 || box.y + box.height > view.height) return false;
+  const clip = {
+    x: box.x,
+    y: box.y,
+    width: Math.min(box.width, view.width - box.x),
+    height: box.height,
+  };
+  const drawn = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'));
+  const blank = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((el) => ((el as HTMLElement).style.color = ''));
+  return !drawn.equals(blank);
 }
 
 /** Pulls the feed down and holds it there, then lets go once `whileHeld` is done. */
@@ -126,9 +129,9 @@ for (const { look, userAgent } of [
       // The refresher comes once the first cards are drawn and the page is idle.
       await expect(async () => {
         await whilePulled(page, async () => {
-          await expect.poll(() => shownOnScreen(page, 'Updated 18:26'), { timeout: 1_000 }).toBe(
-            true,
-          );
+          await expect
+            .poll(() => shownOnScreen(page, 'Updated 18:26'), { timeout: 1_000 })
+            .toBe(true);
         });
       }).toPass({ timeout: 12_000 });
       await pullFeedDown(page, service);

@@ -1,11 +1,4 @@
-import {
-  DestroyRef,
-  Injector,
-  type Signal,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { DestroyRef, Injector, type Signal, afterNextRender, inject, signal } from '@angular/core';
 
 /** A list scrolled less than this far counts as at its top. */
 const AT_TOP_PX = 8;

@@ -104,14 +104,17 @@ describe('OlderPages', () => {
     },
   );
 
-  it('filtered, asks nothing once the service has no older signal, whatever the user asks', async () => {
-    const feed = feedOf([0, 'end']);
-    await feed.older.load();
-    feed.older.renew();
-    await feed.older.load();
-    await feed.older.load();
-    expect(feed.asked()).toBe(2);
-    expect(feed.older.spent()).toBe(false);
-    expect(feed.older.loading()).toBe(false);
-  });
+  it.each([true, false])(
+    'asks nothing once the service has no older signal, whatever the user asks (filtered: %s)',
+    async (filtered) => {
+      const feed = feedOf(['end'], filtered);
+      await feed.older.load();
+      feed.older.renew();
+      await feed.older.load();
+      await feed.older.load();
+      expect(feed.asked()).toBe(1);
+      expect(feed.older.spent()).toBe(false);
+      expect(feed.older.loading()).toBe(false);
+    },
+  );
 });

@@ -25,7 +25,9 @@ export interface OlderPagesSource {
  * list reached without a scroll, a list that does not fill the screen) takes from
  * the same allowance; the user's own asks (a scroll, a filter chosen, a refresh, the
  * button) give it again with `renew`. Once the service has said it has nothing
- * older, a filtered ask asks no more: no page could add a card.
+ * older, an ask asks nothing, filtered or not: the answer would be as empty, and
+ * the feed says that there are no older signals (a first page that replaces the
+ * list starts over).
  *
  * A page that fails ends its ask and sets `failed`, so that the feed says so and
  * offers to try again, rather than taking an ask that found nothing for a filter
@@ -63,13 +65,13 @@ export class OlderPages {
   }
 
   private async run(): Promise<void> {
+    if (this.source.ended()) return;
     if (!this.source.filtered()) {
       this.failed$.set(false);
       this.loading$.set(true);
       await this.page();
       return;
     }
-    if (this.source.ended()) return;
     if (this.left === 0) {
       this.spent$.set(true);
       return;

@@ -548,7 +548,7 @@ describe('SignalListPage', () => {
 
     reach();
     expect(store.calls).toEqual(['list', 'loadMore']);
-    store.last.succeed([]);
+    store.last.succeed([CLOSED]);
     await settle();
     expect(complete).toHaveBeenCalledTimes(1);
 
@@ -582,7 +582,7 @@ describe('SignalListPage', () => {
     /** Lets the end-of-list area look, then answers the page it asked for, if any. */
     async function answerOlderPage(): Promise<void> {
       await settle();
-      if (store.calls[store.calls.length - 1] === 'loadMore') store.last.succeed([]);
+      if (store.calls[store.calls.length - 1] === 'loadMore') store.last.succeed([CLOSED]);
       await settle();
     }
 
