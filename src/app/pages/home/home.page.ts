@@ -14,6 +14,7 @@ import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
+import { TabReselect } from '../../ui/tab-reselect';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
@@ -61,6 +62,7 @@ export class HomePage {
   // Its creation by the first home screen starts the cache read; the badge reads it.
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
+  private readonly reselect = inject(TabReselect);
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
 
   /** The tabs, in order; each screen gets the entry's (empty) parameters. */
@@ -113,6 +115,16 @@ export class HomePage {
   /** Shown: the start page's painted frame has done its part once the tab bar is there too. */
   ionViewDidEnter(): void {
     this.entered.set(true);
+  }
+
+  /** A tap on a tab's button: shows the tab; on the tab already shown, tells its screen. */
+  protected selectTab(
+    shown: string | undefined,
+    tab: string,
+    tabs: { select(tab: string): unknown },
+  ): void {
+    if (shown === tab) this.reselect.reselected(tab);
+    tabs.select(tab);
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */

@@ -30,6 +30,7 @@ import {
   bannerTap,
 } from '../../services/analytics-vocabulary';
 import { EndOfListComponent } from '../../ui/end-of-list.component';
+import { TabReselect } from '../../ui/tab-reselect';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
@@ -239,6 +240,8 @@ export class SignalListPage implements OnInit {
     this.signalList.set(this.store.signalList);
     this.frames.changed(0, hasPrepaintedFeed(this.host.ownerDocument));
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
+    // A tap on the Feed tab while the feed is shown goes back to the top of the list.
+    const stopReselect = inject(TabReselect).listen('signal-list', () => this.showNewSignals());
     // A filter that leaves no card of the list looks further back by itself (bounded):
     // the end of the list, which asks for older pages, is not shown without cards.
     effect(() => {
@@ -263,6 +266,7 @@ export class SignalListPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
       stopResume();
+      stopReselect();
       // Left before it took the painted cards over: nothing will open the painted detail.
       removePaintedDetail(this.host.ownerDocument);
     });
@@ -333,7 +337,7 @@ export class SignalListPage implements OnInit {
     this.loadOlder();
   }
 
-  /** "New signals": back to the top of the list, where they came in. */
+  /** "New signals", or a tap on the Feed tab: back to the top of the list. */
   protected showNewSignals(): void {
     this.newAbove.dismiss();
     void this.content().scrollToTop(300);
