@@ -5,6 +5,37 @@ const cards = (page: Page) => page.getByTestId('signal-card');
 const feed = (page: Page) => page.locator('app-signal-list-page');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
+/**
+ * The share of the pixels of two pictures of one size that differ clearly (beyond
+ * the small shifts of anti-aliasing between two drawings of the same thing).
+ */
+function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (data: string) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${data}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const [x, y] = [await pixels(first), await pixels(second)];
+      if (x.length !== y.length) return 1;
+      let changed = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const far = [0, 1, 2].some((c) => Math.abs(x[i + c] - y[i + c]) > 48);
+        if (far) changed += 1;
+      }
+      return changed / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 /** How far the feed's list is scrolled down. */
 const scrollTop = (page: Page) =>
   feed(page)
@@ -37,25 +68,32 @@ test.describe('in the iOS look', () => {
     await expect(cards(page)).toHaveCount(20);
     const content = feed(page).locator('ion-content');
     const box = (await content.boundingBox())!;
-    const bar = (await tabBar(page).boundingBox())!;
     const x = box.x + box.width / 2;
-    // What is on top where the tab bar's buttons are, left of the badge.
-    const onBar = () =>
-      page.evaluate(
-        ([px, py]) => document.elementFromPoint(px, py)?.closest('nav, .cell')?.localName ?? '',
-        [bar.x + bar.width / 2, bar.y + bar.height / 2],
-      );
-    expect(await onBar()).toBe('nav');
+    // The tab bar as it is drawn at rest: a pull must leave every pixel of it as it was.
+    const barBox = (await tabBar(page).boundingBox())!;
+    const bar = () => page.screenshot({ clip: barBox });
+    await expect(feed(page).locator('ion-refresher')).toHaveCount(1);
+    const atRest = await bar();
 
     await expect(async () => {
       await page.mouse.move(x, box.y + 20);
       await page.mouse.down();
       await page.mouse.move(x, box.y + 200, { steps: 20 });
       try {
-        await expect(feed(page).locator('ion-refresher')).toHaveClass(/refresher-active/, {
-          timeout: 500,
-        });
-        expect(await onBar()).toBe('nav');
+        // The list has moved down with the pull.
+        await expect
+          .poll(
+            () =>
+              content.evaluate(async (c) => {
+                const scroller = await (
+                  c as unknown as { getScrollElement(): Promise<HTMLElement> }
+                ).getScrollElement();
+                return new DOMMatrix(getComputedStyle(scroller).transform).m42;
+              }),
+            { timeout: 1_000 },
+          )
+          .toBeGreaterThan(40);
+        expect(await changedShare(page, atRest, await bar())).toBeLessThan(0.005);
       } finally {
         await page.mouse.up();
       }
