@@ -417,6 +417,8 @@ describe('SignalService', () => {
       expect(service.reset()).toBe(service);
       expect(service.page).toBe(0);
       expect(service.liveSignalCount()).toBe(0);
+      // What the badge shows stays until the next announcement.
+      expect(service.announcedLiveCount()).toBe(1);
       expect(service.oldestSignalId).toBe(30);
       expect(announced).toHaveLength(heard);
       expect(ids(service.signalList)).toEqual([50, 30]);

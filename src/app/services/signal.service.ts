@@ -62,10 +62,19 @@ export class SignalService {
 
   private readonly list$ = signal<readonly Signal[]>([]);
   private readonly live$ = signal(0);
-  /** The list as last announced, for zoneless screens. */
+  private readonly announcedLive$ = signal(0);
+  /**
+   * The list as last announced: what the screens show, read from here rather than
+   * kept by each of them.
+   */
   readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
   /** Live records in the list at its last announcement; 0 after `reset`. */
   readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
+  /**
+   * Live records in the list at its last announcement, which `reset` leaves as it
+   * is: the feed tab's badge keeps its number until the next announcement.
+   */
+  readonly announcedLiveCount: StateSignal<number> = this.announcedLive$.asReadonly();
   private readonly updated$ = signal<Date | undefined>(undefined);
   /**
    * When the service last answered a first page, which brings the list up to date;
@@ -249,7 +258,9 @@ export class SignalService {
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    this.live$.set(list.filter(isLive).length);
+    const live = list.filter(isLive).length;
+    this.live$.set(live);
+    this.announcedLive$.set(live);
     this.list$.set(list);
     shield(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
   };

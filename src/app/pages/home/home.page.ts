@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   afterRenderEffect,
   computed,
   inject,
@@ -10,14 +9,13 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
-import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
 import { TabReselect } from '../../ui/tab-reselect';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { removeAppShell } from './app-shell';
 import { OfflineLineComponent } from './offline-line.component';
@@ -39,8 +37,7 @@ export interface TabEntry {
  *
  * Its creation obtains the signal store, which creates the store on first use and
  * so starts the cache read before the feed asks for its first page. The feed's badge
- * follows `liveSignalCount`: the store recounts before any other listener hears an
- * announcement, so the badge always shows the count of the list just announced.
+ * reads the store's count of the list as last announced.
  */
 @Component({
   selector: 'app-home',
@@ -58,7 +55,6 @@ export interface TabEntry {
 export class HomePage {
   private readonly nav = inject(NavController);
   private readonly user = inject(UserService);
-  private readonly bus = inject(EventBus);
   // Its creation by the first home screen starts the cache read; the badge reads it.
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
@@ -73,11 +69,11 @@ export class HomePage {
   ];
 
   /**
-   * The feed tab's badge value; no badge is shown at 0. The store's count taken at
-   * creation and at each announcement, not followed: `reset` sets the count to 0
-   * without an announcement, and the badge keeps its number until the next one.
+   * The feed tab's badge value; no badge is shown at 0. The store's count at its
+   * last announcement: `reset` sets `liveSignalCount` to 0 without an announcement,
+   * and the badge keeps its number until the next one.
    */
-  readonly liveBadge = signal(this.store.liveSignalCount());
+  readonly liveBadge = this.store.announcedLiveCount;
 
   /**
    * The feed tab's name for screen readers: its title and what the badge says, the
@@ -106,10 +102,6 @@ export class HomePage {
     afterRenderEffect(() => {
       if (this.entered() && this.tabsShown()) removeAppShell(this.document);
     });
-    this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
-    inject(DestroyRef).onDestroy(() =>
-      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),
-    );
   }
 
   /** Shown: the start page's painted frame has done its part once the tab bar is there too. */
@@ -142,8 +134,4 @@ export class HomePage {
       .navigateForward(['/' + screen])
       .catch(() => debugLine('screen could not be opened:', screen));
   }
-
-  private readonly onListAnnounced = (): void => {
-    this.liveBadge.set(this.store.liveSignalCount());
-  };
 }

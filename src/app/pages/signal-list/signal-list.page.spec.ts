@@ -56,7 +56,20 @@ function pending<T>() {
 
 /** The store as the screen uses it: every request waits for the test. */
 class StoreStub {
-  signalList: Signal[] = [];
+  /** The list as last announced; at first the list the store holds. */
+  readonly signals = signal<readonly Signal[]>([]);
+  private held: Signal[] = [];
+  get signalList(): Signal[] {
+    return this.held;
+  }
+  set signalList(list: Signal[]) {
+    this.held = list;
+    this.signals.set(list);
+  }
+  /** As the store does: its own handler takes each announced list first. */
+  followAnnouncements(bus: EventBus): void {
+    bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, (list) => (this.signalList = list));
+  }
   readonly lastUpdated = signal<Date | undefined>(undefined);
   readonly calls: string[] = [];
   readonly requests: ReturnType<typeof pending<Signal[]>>[] = [];
@@ -159,6 +172,7 @@ describe('SignalListPage', () => {
       user,
       nav,
     }));
+    store.followAnnouncements(TestBed.inject(EventBus));
     // The template loads a part of itself later (@defer), which needs compiling first.
     await TestBed.compileComponents();
   });
@@ -671,7 +685,6 @@ describe('SignalListPage', () => {
     platform.lifecycle.resume();
     TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, [LIVE]);
     expect(store.calls).toEqual(['list', 'list']);
-    expect(page.signalList()).toEqual([CLOSED]);
   });
 
   it('asks for the newest signals as well on a return once older pages are loaded', async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   afterNextRender,
+  afterRenderEffect,
   ElementRef,
   Injector,
   OnInit,
@@ -109,8 +110,10 @@ export class SignalListPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly endOfList = viewChild.required(EndOfListComponent);
 
-  /** The list shown: the store's list as last announced. Every announcement counts. */
-  readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
+  /** The list shown: the store's list as last announced, read from the store. */
+  readonly signalList = this.store.signals;
+  /** How many cards the screen drew last: an addition to the list comes in after them. */
+  private cardsDrawn = 0;
   /** The banner of the last response before the latest announcement, or none. */
   readonly listBanner = signal<FeedBanner | undefined>(undefined);
   /** The screen's first feed request, then each "Try again": the loading indicator follows it. */
@@ -229,7 +232,7 @@ export class SignalListPage implements OnInit {
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
 
   constructor() {
-    this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
     const first = this.followed(this.store.list());
     this.firstLoad.set(first);
     // With cached cards its failure is not reported: the spinner stays and the cards with it.
@@ -237,8 +240,10 @@ export class SignalListPage implements OnInit {
       () => this.firstRequestDone.set(true),
       () => this.firstRequestDone.set(true),
     );
-    this.signalList.set(this.store.signalList);
     this.frames.changed(0, hasPrepaintedFeed(this.host.ownerDocument));
+    afterRenderEffect(() => {
+      this.cardsDrawn = this.cards().length;
+    });
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
     // A tap on the Feed tab while the feed is shown goes back to the top of the list.
     const stopReselect = inject(TabReselect).listen('signal-list', () => this.showNewSignals());
@@ -378,11 +383,13 @@ export class SignalListPage implements OnInit {
     return request;
   }
 
-  private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    const shown = this.cards().length;
-    this.signalList.set(list);
+  /**
+   * The store has announced its list, which `signalList` already holds (the store's
+   * own handler runs first); the screen still shows the cards drawn before it.
+   */
+  private readonly onListAnnounced = (): void => {
     this.listBanner.set(readBanner(this.user.listBanner()));
-    this.frames.changed(shown, hasPrepaintedFeed(this.host.ownerDocument));
+    this.frames.changed(this.cardsDrawn, hasPrepaintedFeed(this.host.ownerDocument));
     this.newAbove.changed(untracked(this.filteredCards));
   };
 
