@@ -19,12 +19,15 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   script cannot import a port (a port brings Angular's InjectionToken with it).
  * - The web device adapter reads the browser's identifier by the rule the start page's
  *   first-page request reads it by, for the same reason.
+ * - The browser's identifier is checked by the rule the token is checked by: both
+ *   travel in request headers.
  */
 const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/app/key-value-store\\.ts$',
   '^src/app/app/service-settings\\.values\\.ts$',
   '^src/app/platform/splash-hidden-mark\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
+  '^src/app/platform/header-safe-text\\.ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -50,18 +53,28 @@ module.exports = {
       name: 'pages-use-only-lower-layers',
       severity: 'error',
       comment:
-        'A screen uses services, screen widgets, behaviours, the account forms, the Ionic ' +
-        'copies, the platform ports and app/; never another screen, nor an adapter (the ' +
-        'adapter set is chosen once, in app.config.ts).',
+        'A screen uses services, the signal domain, screen widgets, behaviours, the account ' +
+        'forms, the Ionic copies, the platform ports and app/; never another screen, nor an ' +
+        'adapter (the adapter set is chosen once, in app.config.ts).',
       from: { path: '^src/app/pages/([^/]+)/', pathNot: SPEC },
       to: {
         path: '^src/app/',
         pathNot: [
           '^src/app/pages/$1/',
-          '^src/app/(services|ui|behaviours|account-forms|ionic-copies|app)/',
+          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|app)/',
           PORT,
         ],
       },
+    },
+    {
+      name: 'signals-stand-alone',
+      severity: 'error',
+      comment:
+        'The signal domain is framework-free rules, used by the store, the screens and the ' +
+        'start page alike: it imports only its own files (eslint keeps Angular and Ionic ' +
+        'out of it, as their packages are not in this graph).',
+      from: { path: '^src/app/signals/', pathNot: SPEC },
+      to: { path: '^src/', pathNot: '^src/app/signals/' },
     },
     {
       name: 'services-do-not-know-screens',

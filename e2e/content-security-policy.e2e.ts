@@ -6,7 +6,7 @@ const ELSEWHERE = 'http://127.0.0.1:9';
 
 /**
  * What the running app's policy refuses, one of each kind, with the directive that
- * refuses it; the stylesheet's onload handler is the only inline handler allowed.
+ * refuses it; no inline event handler runs, not even a stylesheet's.
  */
 const REFUSALS: {
   what: string;
@@ -81,6 +81,37 @@ const REFUSALS: {
       }, ELSEWHERE),
   },
   {
+    what: 'an inline handler on a stylesheet, as critical CSS inlining writes one',
+    directive: 'script-src-attr',
+    blocked: 'inline',
+    provoke: (page) =>
+      page.evaluate(() => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = '/global.css?again';
+        link.media = 'print';
+        link.setAttribute('onload', "this.media='all'");
+        document.head.append(link);
+      }),
+  },
+  {
+    what: 'a form sent anywhere, even to the app itself',
+    directive: 'form-action',
+    blocked: '/account',
+    provoke: (page) =>
+      page.evaluate(() => {
+        const form = document.createElement('form');
+        form.action = '/account';
+        form.method = 'post';
+        form.target = 'form-sink';
+        const sink = document.createElement('iframe');
+        sink.name = 'form-sink';
+        sink.hidden = true;
+        document.body.append(sink, form);
+        form.submit();
+      }),
+  },
+  {
     what: 'an embedded object',
     directive: 'object-src',
     blocked: '/assets/imgs/logo.svg',
@@ -104,16 +135,19 @@ function seen(violations: string[], { directive, blocked }: (typeof REFUSALS)[nu
     violations.some((line) => line.includes(`: ${directive} refused `) && line.endsWith(blocked));
 }
 
-test.describe('a policy violation seen during a test', () => {
-  for (const refusal of REFUSALS) {
-    test(`fails it: ${refusal.what}`, async ({ page, appUrl, policyViolations }) => {
-      // The failure comes from the fixture once the test body has ended.
-      test.fail();
-      await openHome(page, appUrl);
-      await refusal.provoke(page);
-      await expect.poll(seen(policyViolations, refusal)).toBe(true);
-    });
-  }
+// The guard fails a test on any refusal the fixture has read; that it reads each kind
+// is the allowed test's table below.
+test('a policy violation seen during a test fails it', async ({
+  page,
+  appUrl,
+  policyViolations,
+}) => {
+  // The failure comes from the fixture once the test body has ended.
+  test.fail();
+  await openHome(page, appUrl);
+  const [refusal] = REFUSALS;
+  await refusal.provoke(page);
+  await expect.poll(seen(policyViolations, refusal)).toBe(true);
 });
 
 test.describe('with policy violations allowed', () => {

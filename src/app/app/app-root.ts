@@ -19,7 +19,7 @@ import { DEVICE_INFO } from '../platform/device-info.port';
 import { PLATFORM_READY } from '../platform/platform-ready.port';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { SPLASH_SCREEN } from '../platform/splash-screen.port';
-import type { Session } from '../services/session';
+import { type Session, isUsableToken } from '../services/session';
 import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
 import { shownFromNextTask } from '../ui/next-task';
@@ -31,6 +31,7 @@ import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
 import { SideMenu } from './side-menu';
 import { StatusBarScheme } from './status-bar-scheme';
+import { TOPIC } from './bus-topics';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -162,8 +163,8 @@ export class AppRoot {
     );
 
     if (this.device.isNative) {
-      this.bus.subscribe<Session>('user:session', this.onSession);
-      this.bus.subscribe<NotificationOpenRecord>('one:notification', this.onNotificationOpened);
+      this.bus.subscribe(TOPIC.session, this.onSession);
+      this.bus.subscribe(TOPIC.notificationOpened, this.onNotificationOpened);
       shield(() =>
         this.lifecycle.getVersion().then((version) => this.analytics.setAppVersion(version)),
       );
@@ -188,7 +189,8 @@ export class AppRoot {
   private readonly onNotificationOpened = (record: NotificationOpenRecord): void => {
     const data = record?.notification?.payload?.additionalData;
     const token = data?.['token'];
-    if (typeof token === 'string' && token.length > 0) {
+    // A token no request can carry would end the session for nothing: it is ignored.
+    if (isUsableToken(token)) {
       void this.user.setToken(token).catch(() => undefined);
       void this.user.getSession().catch(() => undefined);
     }

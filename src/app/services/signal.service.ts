@@ -13,10 +13,12 @@ import { UserService } from './user.service';
 import { feedQuery } from './feed-query';
 import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
+import { AnswerOfPastSession } from './session-passed';
+import { SessionState } from './session-state';
 import { shield } from './shielded-call';
+import { TOPIC } from '../app/bus-topics';
 
 /** The topic on which every change of the list is announced, with the whole list. */
-export const SIGNALS_LIST_TOPIC = 'signals:list';
 
 /**
  * The app's one store of trade signals.
@@ -31,6 +33,11 @@ export const SIGNALS_LIST_TOPIC = 'signals:list';
  * The cached records are the oldest knowledge there is: when a page-0 answer with
  * records has replaced the list before the cache read completes, the cache is dropped
  * rather than merged on top of fresher data.
+ *
+ * The list and its cache belong to the session they were fetched under. When the
+ * session ends or passes to another (`user:session-passed`), both are emptied at once
+ * and the first page is asked for again; an answer of the past session that comes
+ * later is dropped, and whoever waited for it gets the new session's first page.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalService {
@@ -48,6 +55,7 @@ export class SignalService {
   private readonly user = inject(UserService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly session = inject(SessionState);
 
   /** Every record fetched since the last page-0 reload (and the cached ones), newest first. */
   signalList: Signal[] = [];
@@ -92,11 +100,14 @@ export class SignalService {
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
+  /** The first page of the session held since the last session change. */
+  private firstPageOfSession: Promise<Signal[]> | undefined;
 
   constructor() {
     void this.readCache();
     void this.readLastUpdated();
-    this.bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
   }
 
   /**
@@ -104,14 +115,18 @@ export class SignalService {
    * `page`). Completes with the answer's records once they are merged and announced;
    * a page-0 answer with records replaces the list first. Fails with the request's
    * error, or when the answer is not a list of records; the list then stays as it was.
+   * An answer that comes after the session changed is dropped: this completes as the
+   * new session's first page does.
    */
   async list(params: ParamRecord = {}): Promise<Signal[]> {
+    const sentUnder = this.session.era;
     const requested = this.page;
     const tail: ParamRecord = {};
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = requested;
 
-    const body = await this.feedPage(tail);
+    const body = await this.feedPage(tail, sentUnder);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
       // The next older page asks before the oldest record of the list that replaces
@@ -132,7 +147,8 @@ export class SignalService {
    * loaded stay. `page` stays as it is. Fails as `list` does; the list then stays.
    */
   async listNewest(): Promise<Signal[]> {
-    const body = await this.feedPage({ page: 0 });
+    const body = await this.feedPage({ page: 0 }, this.session.era);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     this.parseList(body);
     this.noteUpdated(new Date());
     return body;
@@ -151,7 +167,7 @@ export class SignalService {
     const list = [...this.signalList];
     list[at] = record;
     this.signalList = list;
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /**
@@ -212,7 +228,7 @@ export class SignalService {
   parseList(records: readonly Signal[]): void {
     for (const record of records) this.prepareSignal(record);
     this.signalList = mergeSignals(this.signalList, records);
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /**
@@ -255,6 +271,25 @@ export class SignalService {
   /** A service stamp (UTC, no zone mark) as its instant, shown in the device's zone. */
   convertUTCDateToLocalDate(stamp: unknown): Date | undefined {
     return toLocalDate(stamp);
+  }
+
+  /**
+   * Empties the list and its cache and asks for the first page again, under the new
+   * session (its token is held when this runs).
+   */
+  private readonly onSessionPassed = (): void => {
+    this.signalList = [];
+    this.oldestSignalId = 0;
+    // A cache read still under way would bring back the past session's records.
+    this.replacedByPageZero = true;
+    this.bus.publish(TOPIC.signalList, this.signalList);
+    const firstPage = this.reset().list();
+    this.firstPageOfSession = firstPage;
+    firstPage.catch(() => undefined);
+  };
+
+  private firstPageOfCurrentSession(dropped: AnswerOfPastSession): Promise<Signal[]> {
+    return this.firstPageOfSession ?? Promise.reject(dropped);
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
@@ -302,8 +337,16 @@ export class SignalService {
     if (!Number.isNaN(at.getTime())) this.updated$.set(at);
   }
 
-  /** Asks for a page of the feed (`tail` ends with `page`); fails unless it is a list of records. */
-  private async feedPage(tail: ParamRecord): Promise<Signal[]> {
+  /**
+   * Asks for a page of the feed (`tail` ends with `page`) under the session of
+   * `sentUnder`. Gives the answer's records, or the mark of a past session when the
+   * answer came after the session changed (it is then dropped). Fails with the
+   * request's error, or when the answer is not a list of records.
+   */
+  private async feedPage(
+    tail: ParamRecord,
+    sentUnder: number,
+  ): Promise<Signal[] | AnswerOfPastSession> {
     const deviceId = await this.deviceId();
     let token: string | null | undefined;
     try {
@@ -313,13 +356,21 @@ export class SignalService {
       // The store cannot be read: the request goes without a token parameter.
       token = undefined;
     }
-    const body = await this.get(feedQuery(deviceId, token, tail));
+    let body: unknown;
+    try {
+      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
+    } catch (err) {
+      if (err instanceof AnswerOfPastSession) return err;
+      throw err;
+    }
+    // The answer's own directive may have passed the session on.
+    if (this.session.era !== sentUnder) return new AnswerOfPastSession();
     if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
     return body;
   }
 
-  private get(query: string): Promise<unknown> {
-    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query);
+  private get(query: string, sentUnder?: number): Promise<unknown> {
+    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query, sentUnder);
   }
 
   private async deviceId(): Promise<string> {

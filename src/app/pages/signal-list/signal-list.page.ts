@@ -48,7 +48,7 @@ import {
 } from '../../services/feed-filter';
 import { FeedFilterState } from '../../services/feed-filter-state';
 import { type Signal, signalKey } from '../../services/signal';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { takeOverPaintedCards } from './card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
@@ -65,6 +65,7 @@ import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail'
 import { hasPrepaintedFeed } from './prepainted-feed';
 import { NewSignalsAbove } from './new-signals-above';
 import { takeStartTap } from './start-tap';
+import { TOPIC } from '../../app/bus-topics';
 
 /**
  * The feed: the store's signals as cards, newest first, with pull-to-refresh,
@@ -232,7 +233,7 @@ export class SignalListPage implements OnInit {
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
 
   constructor() {
-    this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     const first = this.followed(this.store.list());
     this.firstLoad.set(first);
     // With cached cards its failure is not reported: the spinner stays and the cards with it.
@@ -269,7 +270,7 @@ export class SignalListPage implements OnInit {
       this.host.getElementsByTagName('app-signal-card-group'),
     );
     inject(DestroyRef).onDestroy(() => {
-      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+      this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced);
       stopResume();
       stopReselect();
       // Left before it took the painted cards over: nothing will open the painted detail.
