@@ -1,53 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-}
-
-/** Puts a new newest signal into the service's world. */
-async function addSignal(service: ServiceControls, record: object): Promise<ServiceSignal> {
-  const res = await fetch(`${service.url}/__control/signals`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ add: record }),
-  });
-  return (await res.json()) as ServiceSignal;
-}
-
-/** Closes a signal in the service's world with the given result. */
-async function closeSignal(service: ServiceControls, id: number, pips: number): Promise<void> {
-  const res = await fetch(`${service.url}/__control/signals`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ close: id, pips }),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const cards = (page: Page) => page.getByTestId('signal-card');
-const feed = (page: Page) => page.locator('app-signal-list-page');
-
-/** The feed's scrolling element, as the page sees it. */
-function scroller(page: Page) {
-  const content = feed(page).locator('ion-content');
-  return {
-    top: () =>
-      content.evaluate(
-        async (c) =>
-          (await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
-            .scrollTop,
-      ),
-    to: (where: number | 'end') =>
-      content.evaluate(async (c, to) => {
-        const el = await (
-          c as unknown as { getScrollElement(): Promise<HTMLElement> }
-        ).getScrollElement();
-        el.scrollTop = to === 'end' ? el.scrollHeight : to;
-      }, where),
-  };
-}
+import { addSignal, cards, closeSignal, feed, feedScroller as scroller } from './feed-kit';
 
 /**
  * Scrolls to the end until the list holds `count` cards, then waits until no older

@@ -1,8 +1,7 @@
 import { type Page, devices } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { cards, feed, feedScroller } from './feed-kit';
 
-const cards = (page: Page) => page.getByTestId('signal-card');
-const feed = (page: Page) => page.locator('app-signal-list-page');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
 
 /**
@@ -37,14 +36,7 @@ function changedShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
 }
 
 /** How far the feed's list is scrolled down. */
-const scrollTop = (page: Page) =>
-  feed(page)
-    .locator('ion-content')
-    .evaluate(
-      async (c) =>
-        (await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
-          .scrollTop,
-    );
+const scrollTop = (page: Page) => feedScroller(page).top();
 
 test('a tap on the Feed tab while the feed is shown scrolls the feed to its top', async ({
   page,

@@ -1,19 +1,6 @@
 import { type Page, devices } from '@playwright/test';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-  active: number | string;
-}
-
-/** A page of the feed as the service gives it to anybody. */
-async function servicePage(service: ServiceControls, page: number): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=${page}`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
+import { cards, feed, feedScroller, servicePage } from './feed-kit';
 
 /** A pair of the chart table with no live signal in the first four pages. */
 async function pairWithoutLive(service: ServiceControls): Promise<string> {
@@ -24,8 +11,6 @@ async function pairWithoutLive(service: ServiceControls): Promise<string> {
   return ['GBPCHF', 'AUDCHF', 'CADJPY', 'NZDUSD', 'EURGBP'].find((p) => !live.has(p))!;
 }
 
-const cards = (page: Page) => page.getByTestId('signal-card');
-const feed = (page: Page) => page.locator('app-signal-list-page');
 const status = (page: Page, name: 'All' | 'Live' | 'Closed') =>
   feed(page).getByRole('radio', { name, exact: true });
 const loadOlder = (page: Page) => feed(page).getByRole('button', { name: 'Load older signals' });
@@ -35,16 +20,7 @@ const noOlder = (page: Page) => feed(page).getByText('No older signals');
 const olderPagesAsked = async (service: ServiceControls) =>
   (await service.requests('getSignals')).filter((r) => r.url.includes('beforeId=')).length;
 
-function scrollToEnd(page: Page): Promise<void> {
-  return feed(page)
-    .locator('ion-content')
-    .evaluate(async (c) => {
-      const el = await (
-        c as unknown as { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      el.scrollTop = el.scrollHeight;
-    });
-}
+const scrollToEnd = (page: Page) => feedScroller(page).to('end');
 
 /** Reloads the app (its cache kept) with a filter stored, its first page answered as usual. */
 async function reloadFiltered(page: Page, service: ServiceControls, filter: object): Promise<void> {
