@@ -13,6 +13,7 @@ import { FETCH } from './fetch.token';
 import { bodyOf, fetchAnswer } from './http-transport';
 import { requestHeaders } from './session-headers';
 import { SessionState } from './session-state';
+import { START_FIRST_PAGE } from '../start-handover/start-first-page.token';
 
 /**
  * Whether a request in flight keeps the app from being stable. Tests that wait for a
@@ -27,8 +28,9 @@ export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOL
  * The service client: every request goes through the session pipeline. Each request
  * carries `deviceId` and `token` when they have values; each successful answer runs
  * the answer hooks in order (the feed banner from `listbanner`, then
- * `actionrequired`), all before the caller gets the body. Failed answers (an
- * unreadable body included) are passed on with their headers unread.
+ * `actionrequired`), all before the caller gets the body, also on the answer of the
+ * start page's first-page request when the app takes it as its own (start-handover/).
+ * Failed answers (an unreadable body included) are passed on with their headers unread.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceHttp {
@@ -40,6 +42,7 @@ export class ServiceHttp {
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly holdStability = inject(REQUESTS_HOLD_STABILITY);
+  private readonly startFirstPage = inject(START_FIRST_PAGE);
 
   /** The device identifier does not change while the app runs: it is read once. */
   private deviceIdRead: Promise<string | undefined> | undefined;
@@ -56,7 +59,10 @@ export class ServiceHttp {
       const deviceId = await this.deviceId();
       // The token is read when the request is sent, so a token set meanwhile goes along.
       const headers = requestHeaders(deviceId, this.session.token());
-      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs);
+      // The start page's first-page request, when it is this one, is this request.
+      const answer =
+        (await this.startFirstPage(url, headers, this.timeoutMs)) ??
+        (await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs));
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {
         for (const hook of this.hooks) hook(answer.headers);

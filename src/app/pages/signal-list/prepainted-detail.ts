@@ -4,7 +4,9 @@
  * figures, above the painted feed. The feed opens the real detail screen when it
  * takes the painted cards over, and the painted one goes once the real one is shown.
  */
-export const PAINTED_DETAIL_ID = 'detail-prepaint';
+import { PAINTED_DETAIL_ID } from '../../start-handover/start-page-contract';
+
+export { PAINTED_DETAIL_ID };
 
 /** The painted detail screen, or null once it is gone (or was never painted). */
 export function paintedDetail(doc: Document): HTMLElement | null {

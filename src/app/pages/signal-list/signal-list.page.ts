@@ -61,6 +61,7 @@ import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
 import { hasPrepaintedFeed } from './prepainted-feed';
 import { takeStartTap } from './start-tap';
+import { carryOutKeptTap } from '../../start-handover/kept-tap';
 
 /**
  * The feed: the store's signals as cards, newest first, with pull-to-refresh,
@@ -177,6 +178,8 @@ export class SignalListPage implements OnInit {
     const doc = this.host.ownerDocument;
     const tapped = takeStartTap(doc, this.signalList());
     handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
+    // A tap on the painted pair chooser opens the feed's own.
+    carryOutKeptTap(doc, this.host);
   });
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
   protected readonly pullable = pullableOnceDrawn(this.firstShown);
