@@ -1,6 +1,6 @@
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import startPage from '../generated/index.html' with { loader: 'text' };
-import { removePrepaintedFeed } from '../app/pages/signal-list/prepainted-feed';
+import { removePrepaintedFeed } from '../app/start-handover/prepainted-feed';
 import { FIRST_PAGE_REQUEST_KEY } from '../app/start-handover/start-page-contract';
 import { type FirstPageWindow, SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
 

@@ -1,6 +1,6 @@
-import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
+import { PREPAINTED_FEED_ID } from '../app/start-handover/prepainted-feed';
 import { isLive, signalKey } from '../app/services/signal';
-import { noteStartTaps } from '../app/pages/signal-list/start-tap';
+import { noteStartTaps } from '../app/start-handover/start-tap';
 import { prepareTimeZoneText } from '../app/services/local-time';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
 import type { SignalCard } from '../app/pages/signal-list/signal-card';

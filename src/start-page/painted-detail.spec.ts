@@ -7,9 +7,9 @@ import {
   handOverPaintedDetail,
   paintedDetail,
   removePaintedDetail,
-} from '../app/pages/signal-list/prepainted-detail';
-import { removePrepaintedFeed, whenStartTapped } from '../app/pages/signal-list/prepainted-feed';
-import { takeStartTap } from '../app/pages/signal-list/start-tap';
+} from '../app/start-handover/prepainted-detail';
+import { removePrepaintedFeed, whenStartTapped } from '../app/start-handover/prepainted-feed';
+import { takeStartTap } from '../app/start-handover/start-tap';
 import { createTestPlatform, provideTestPlatform } from '../app/platform/testing/test-platform';
 import { type Signal, isLive } from '../app/services/signal';
 import { SignalService } from '../app/services/signal.service';

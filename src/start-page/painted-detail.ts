@@ -7,8 +7,8 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { type SignalView, signalView } from '../app/pages/signal/signal-view';
-import { PAINTED_DETAIL_ID } from '../app/pages/signal-list/prepainted-detail';
-import { forgetStartTap } from '../app/pages/signal-list/start-tap';
+import { PAINTED_DETAIL_ID } from '../app/start-handover/prepainted-detail';
+import { forgetStartTap } from '../app/start-handover/start-tap';
 import { chartPairId } from '../app/services/chart-link';
 import { type Signal, isLive } from '../app/services/signal';
 

@@ -22,7 +22,7 @@ import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
-import { removeAppShell } from './app-shell';
+import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';

@@ -6,10 +6,10 @@ import { convertUTCDateToLocalDate } from '../../services/local-time';
 import type { Signal } from '../../services/signal';
 import { mergeSignals } from '../../services/signal-merge';
 import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
-import { removePaintedDetail } from './prepainted-detail';
-import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
+import { removePaintedDetail } from '../../start-handover/prepainted-detail';
+import { hasPrepaintedFeed, removePrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { signalCards } from './signal-card';
-import { takeStartTap } from './start-tap';
+import { takeStartTap } from '../../start-handover/start-tap';
 
 /** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
 const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];

@@ -13,9 +13,9 @@ import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
 import type { GestureEnd } from './lazy-refresher';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
-import { removePrepaintedFeed } from './prepainted-feed';
+import { removePrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { PAGES_PER_ASK } from './older-pages';
-import { removePaintedDetail } from './prepainted-detail';
+import { removePaintedDetail } from '../../start-handover/prepainted-detail';
 
 /**
  * The start page's painting of the cached feed, run on this document with `stored`

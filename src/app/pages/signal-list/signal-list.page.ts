@@ -47,7 +47,7 @@ import { FeedFilterState } from '../../services/feed-filter-state';
 import { type Signal, signalKey } from '../../services/signal';
 import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
-import { takeOverPaintedCards } from './card-hand-over';
+import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
 import { showConnectionError } from './connection-error-alert';
 import { type FeedBanner, readBanner } from './feed-banner';
@@ -58,9 +58,9 @@ import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher'
 import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
-import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
-import { hasPrepaintedFeed } from './prepainted-feed';
-import { takeStartTap } from './start-tap';
+import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/prepainted-detail';
+import { hasPrepaintedFeed } from '../../start-handover/prepainted-feed';
+import { takeStartTap } from '../../start-handover/start-tap';
 import { carryOutKeptTap } from '../../start-handover/kept-tap';
 
 /**

@@ -1,6 +1,6 @@
-import { type Signal, signalKey } from '../../services/signal';
-import { forgetKeptTap } from '../../start-handover/kept-tap';
-import { PAINTED_SIGNAL_ATTRIBUTE } from '../../start-handover/start-page-contract';
+import { type Signal, signalKey } from '../services/signal';
+import { forgetKeptTap } from './kept-tap';
+import { PAINTED_SIGNAL_ATTRIBUTE } from './start-page-contract';
 import { TAPPED_ATTRIBUTE, prepaintedFeed } from './prepainted-feed';
 
 export { PAINTED_SIGNAL_ATTRIBUTE };

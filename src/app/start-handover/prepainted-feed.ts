@@ -3,7 +3,7 @@
  * src/start-page/). The feed screen takes its place: it removes the painted cards as
  * soon as it shows its own, or once it knows it has none.
  */
-import { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE } from '../../start-handover/start-page-contract';
+import { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
 
 export { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE };
 

@@ -4,7 +4,7 @@
  * figures, above the painted feed. The feed opens the real detail screen when it
  * takes the painted cards over, and the painted one goes once the real one is shown.
  */
-import { PAINTED_DETAIL_ID } from '../../start-handover/start-page-contract';
+import { PAINTED_DETAIL_ID } from './start-page-contract';
 
 export { PAINTED_DETAIL_ID };
 
