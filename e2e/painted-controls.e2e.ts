@@ -130,3 +130,24 @@ test('the painted feed tab carries the badge with the cached live count, where t
   release();
   await expect(page.getByTestId('live-badge')).toHaveText(count!);
 });
+
+test('a tap on the painted detail’s refresh is kept and carried out by the detail screen that takes its place', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const release = await heldCachedStart(page, appUrl);
+  await painted(page).nth(2).click();
+  const id = await painted(page).nth(2).getAttribute('data-signal');
+  const refresh = page.locator('#detail-prepaint').getByRole('button', { name: 'Refresh' });
+  await refresh.click();
+  await expect(refresh).toHaveClass(/taken/);
+  const asked = async () =>
+    (await service.requests('getSignals')).filter((r) => r.url.includes(`signalId=${id}`)).length;
+  const before = await asked();
+  release();
+  await expect(page.locator('app-signal-page ion-title')).toHaveText(`Signal #${id}`);
+  // The screen shows the record the feed hands it; the kept refresh asks the service for it.
+  await expect.poll(asked).toBe(before + 1);
+  await expect(page.locator('#detail-prepaint')).toHaveCount(0);
+});

@@ -9,6 +9,8 @@ import {
 import { type SignalView, signalView } from '../app/pages/signal/signal-view';
 import { PAINTED_DETAIL_ID } from '../app/start-handover/prepainted-detail';
 import { forgetStartTap } from '../app/start-handover/start-tap';
+import { forgetKeptTap, keepTap } from '../app/start-handover/kept-tap';
+import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 import { chartPairId } from '../app/services/chart-link';
 import { type Signal, isLive } from '../app/services/signal';
 
@@ -60,10 +62,23 @@ function titleBar(doc: Document, view: SignalView, ios: boolean, back: () => voi
   button.addEventListener('click', back);
   bar.appendChild(button);
   bar.appendChild(element(doc, 'div', 'title', `Signal #${view.id}`));
-  // Refresh and share answer once the app runs: here they only hold their places.
+  // Refresh and share keep their tap for the app's detail screen, which takes this one's place.
   const end = element(doc, 'span', 'end');
-  end.appendChild(icon(doc, refresh, 'end-icon'));
-  end.appendChild(icon(doc, shareSocial, 'end-icon'));
+  for (const [label, data, action] of [
+    ['Refresh', refresh, 'detail:refresh'],
+    ['Share', shareSocial, 'detail:share'],
+  ] as const) {
+    const control = element(doc, 'button', 'end-button');
+    control.setAttribute('type', 'button');
+    control.setAttribute('aria-label', label);
+    control.setAttribute(PAINTED_ACTION_ATTRIBUTE, action);
+    control.appendChild(icon(doc, data, 'end-icon'));
+    control.addEventListener('click', () => {
+      keepTap(doc, action, { withCard: true });
+      for (const other of end.children) other.classList.toggle('taken', other === control);
+    });
+    end.appendChild(control);
+  }
   bar.appendChild(end);
   return bar;
 }
@@ -124,6 +139,7 @@ export function paintDetail(doc: Document, signal: Signal, ios: boolean): void {
   const back = (): void => {
     screen.remove();
     forgetStartTap(doc);
+    forgetKeptTap(doc);
   };
   screen.appendChild(titleBar(doc, view, ios, back));
   const content = element(doc, 'div', 'detail-content');

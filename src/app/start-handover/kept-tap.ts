@@ -13,9 +13,13 @@ import {
  * replaces it, and it replaces a card's.
  */
 
-/** Keeps the tap of the painted control named `action`, in place of any earlier tap. */
-export function keepTap(doc: Document, action: string): void {
-  doc.getElementById(PREPAINTED_FEED_ID)?.removeAttribute(TAPPED_ATTRIBUTE);
+/**
+ * Keeps the tap of the painted control named `action`, in place of any earlier tap.
+ * A control of the painted detail screen keeps the card's tap that opened it
+ * (`withCard`): its tap is carried out on the detail screen that card opens.
+ */
+export function keepTap(doc: Document, action: string, { withCard = false } = {}): void {
+  if (!withCard) doc.getElementById(PREPAINTED_FEED_ID)?.removeAttribute(TAPPED_ATTRIBUTE);
   doc.documentElement.setAttribute(PAINTED_ACTION_ATTRIBUTE, action);
 }
 

@@ -4,6 +4,7 @@
  * figures, above the painted feed. The feed opens the real detail screen when it
  * takes the painted cards over, and the painted one goes once the real one is shown.
  */
+import { carryOutKeptTap } from './kept-tap';
 import { PAINTED_DETAIL_ID } from './start-page-contract';
 
 export { PAINTED_DETAIL_ID };
@@ -42,7 +43,13 @@ export function handOverPaintedDetail(
     else then();
   };
   opening.then(
-    () => later(() => painted.remove()),
+    () =>
+      later(() => {
+        painted.remove();
+        // A tap on the painted title bar's refresh or share is the shown screen's.
+        const shown = doc.querySelectorAll('app-signal-page');
+        if (shown.length > 0) carryOutKeptTap(doc, shown[shown.length - 1]);
+      }),
     () => painted.remove(),
   );
 }
