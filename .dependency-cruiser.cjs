@@ -54,18 +54,28 @@ module.exports = {
       name: 'pages-use-only-lower-layers',
       severity: 'error',
       comment:
-        'A screen uses services, screen widgets, behaviours, the account forms, the Ionic ' +
-        'copies, the start page hand-over, the platform ports and app/; never another ' +
-        'screen, nor an adapter (the adapter set is chosen once, in app.config.ts).',
+        'A screen uses services, the signal domain, screen widgets, behaviours, the account ' +
+        'forms, the Ionic copies, the start page hand-over, the platform ports and app/; never ' +
+        'another screen, nor an adapter (the adapter set is chosen once, in app.config.ts).',
       from: { path: '^src/app/pages/([^/]+)/', pathNot: SPEC },
       to: {
         path: '^src/app/',
         pathNot: [
           '^src/app/pages/$1/',
-          '^src/app/(services|ui|behaviours|account-forms|ionic-copies|app|start-handover)/',
+          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|app|start-handover)/',
           PORT,
         ],
       },
+    },
+    {
+      name: 'signals-stand-alone',
+      severity: 'error',
+      comment:
+        'The signal domain is framework-free rules, used by the store, the screens and the ' +
+        'start page alike: it imports only its own files (eslint keeps Angular and Ionic ' +
+        'out of it, as their packages are not in this graph).',
+      from: { path: '^src/app/signals/', pathNot: SPEC },
+      to: { path: '^src/', pathNot: '^src/app/signals/' },
     },
     {
       name: 'services-do-not-know-screens',

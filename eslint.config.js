@@ -48,6 +48,25 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
+    // The signal domain is plain TypeScript, shared by the screens, the store and the start
+    // page; the import rules inside src/ are dependency-cruiser's (.dependency-cruiser.cjs).
+    files: ['src/app/signals/**/*.ts'],
+    ignores: ['src/app/signals/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@angular/*', '@ionic/*', '@capacitor/*', 'ionicons', 'ionicons/*'],
+              message: 'The signal domain is framework-free.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },

@@ -1,37 +1,20 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FB_ACCESS_TOKEN, DEMO_FB_EMAIL } from './actions/accounts';
-import { createStandInService, type StandInService } from './server';
+import { serviceUnderTest } from './test-service';
 import { DEMO_ACCOUNT } from './state';
 
-let service: StandInService;
-let base: string;
-
-beforeAll(async () => {
-  service = createStandInService();
-  await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  service.server.closeAllConnections();
-  await new Promise((r) => service.server.close(r));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
+const stand = serviceUnderTest();
 
 /** Sends one action with its parameters form-encoded, as the app's web actions are. */
 async function act(params: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/web-action.php?${new URLSearchParams(params)}`);
+  const res = await fetch(`${stand.base}/web-action.php?${new URLSearchParams(params)}`);
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
 }
 
 async function session(token: unknown): Promise<Record<string, unknown> | null> {
   const res = await fetch(
-    `${base}/web-action.php?action=getSession&token=${String(token)}&deviceId=d`,
+    `${stand.base}/web-action.php?action=getSession&token=${String(token)}&deviceId=d`,
   );
   return (await res.json()) as Record<string, unknown> | null;
 }
@@ -87,7 +70,7 @@ describe('ACT_REGISTER', () => {
 
   it('keeps only a hash of the password', async () => {
     await act(newUser);
-    const account = service.world.state.accountByEmail(newUser.email)!;
+    const account = stand.service.world.state.accountByEmail(newUser.email)!;
     expect(JSON.stringify(account)).not.toContain(newUser.pass);
   });
 
@@ -110,7 +93,7 @@ describe('ACT_REGISTER', () => {
     ['a short password', { pass: '12345' }],
   ])('refuses %s with result 0', async (_, change) => {
     expect(await act({ ...newUser, ...change })).toEqual({ result: 0 });
-    expect(service.world.state.accountByEmail(newUser.email)).toBeUndefined();
+    expect(stand.service.world.state.accountByEmail(newUser.email)).toBeUndefined();
   });
 });
 

@@ -1,28 +1,15 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { brokerCard, readBrokers } from '../src/app/pages/brokers/broker';
 import { isBrokerIcon } from '../src/app/pages/brokers/broker-icons';
 import { readSlides, slideView } from '../src/app/pages/intro/slide';
 import { getBrokers, getIntro } from './actions/content';
 import type { ActionContext } from './actions/types';
-import { createStandInService, type StandInService } from './server';
+import { serviceUnderTest } from './test-service';
 
-let service: StandInService;
-let base: string;
-
-beforeAll(async () => {
-  service = createStandInService();
-  await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  service.server.closeAllConnections();
-  await new Promise((r) => service.server.close(r));
-});
+const stand = serviceUnderTest({}, { reset: false });
 
 async function action(name: string): Promise<unknown> {
-  const res = await fetch(`${base}/web-action.php?action=${name}`);
+  const res = await fetch(`${stand.base}/web-action.php?action=${name}`);
   expect(res.status).toBe(200);
   return res.json();
 }
@@ -30,7 +17,7 @@ async function action(name: string): Promise<unknown> {
 /** Every picture address must be one this service itself serves as a picture. */
 async function expectServedPicture(address: unknown): Promise<void> {
   expect(typeof address).toBe('string');
-  expect((address as string).startsWith(`${base}/demo-images/`)).toBe(true);
+  expect((address as string).startsWith(`${stand.base}/demo-images/`)).toBe(true);
   const res = await fetch(address as string);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('image/svg+xml');

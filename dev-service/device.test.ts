@@ -1,26 +1,13 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type RegistrationFacts,
   pushIdAddress,
   registrationAccepted,
   registrationAddress,
 } from '../src/app/services/device-registration';
-import { createStandInService, type StandInService } from './server';
+import { serviceUnderTest } from './test-service';
 
-let service: StandInService;
-let base: string;
-
-beforeAll(async () => {
-  service = createStandInService();
-  await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  service.server.closeAllConnections();
-  await new Promise((r) => service.server.close(r));
-});
+const stand = serviceUnderTest({}, { reset: false });
 
 const facts: RegistrationFacts = {
   deviceId: 'dev-42',
@@ -43,7 +30,7 @@ describe('device registration', () => {
     ['android', { status: 1 }],
     ['ios', { result: '1' }],
   ] as const)('accepts the %s registration the app sends', async (platform, expected) => {
-    const answer = await reply(registrationAddress(base, platform, facts));
+    const answer = await reply(registrationAddress(stand.base, platform, facts));
     expect(answer).toEqual(expected);
     expect(registrationAccepted(answer)).toBe(true);
   });
@@ -51,14 +38,18 @@ describe('device registration', () => {
   it.each(['android', 'ios'] as const)(
     'refuses a %s registration without a device id, with both members 0',
     async (platform) => {
-      const answer = await reply(registrationAddress(base, platform, { ...facts, deviceId: '' }));
+      const answer = await reply(
+        registrationAddress(stand.base, platform, { ...facts, deviceId: '' }),
+      );
       expect(answer).toEqual({ status: 0, result: 0 });
       expect(registrationAccepted(answer)).toBe(false);
     },
   );
 
   it('answers the push id report, and refuses one without a push id', async () => {
-    expect(await reply(pushIdAddress(base, 'ios', 'dev-42', 'push-1'))).toEqual({ result: 1 });
-    expect(await reply(pushIdAddress(base, 'android', 'dev-42', ''))).toEqual({ result: 0 });
+    expect(await reply(pushIdAddress(stand.base, 'ios', 'dev-42', 'push-1'))).toEqual({
+      result: 1,
+    });
+    expect(await reply(pushIdAddress(stand.base, 'android', 'dev-42', ''))).toEqual({ result: 0 });
   });
 });

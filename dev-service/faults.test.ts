@@ -1,5 +1,4 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BODY_TEXTS,
   HOSTILE_PREFIX,
@@ -9,7 +8,7 @@ import {
   type Mutation,
   mutateAnswer,
 } from './faults';
-import { createStandInService, type StandInService } from './server';
+import { serviceUnderTest } from './test-service';
 import { DEMO_ACCOUNT } from './state';
 
 describe('mutateAnswer', () => {
@@ -78,28 +77,12 @@ describe('mutateAnswer', () => {
 });
 
 describe('fault control', () => {
-  let service: StandInService;
-  let base: string;
-
-  beforeAll(async () => {
-    service = createStandInService();
-    await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    service.server.closeAllConnections();
-    await new Promise((r) => service.server.close(r));
-  });
-
-  beforeEach(async () => {
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
-  });
+  const stand = serviceUnderTest();
 
   const fault = (body: unknown) =>
-    fetch(`${base}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${stand.base}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
   const call = (action: string, query = '') =>
-    fetch(`${base}/web-action.php?action=${action}${query}`);
+    fetch(`${stand.base}/web-action.php?action=${action}${query}`);
   const session = `&token=${DEMO_ACCOUNT.token}`;
 
   it.each(Object.entries(BODY_TEXTS))('kind %s: sends %j with status 200', async (kind, text) => {
@@ -152,7 +135,7 @@ describe('fault control', () => {
 
   it('sends every malformed directive unchanged', async () => {
     for (const text of MALFORMED_DIRECTIVES) {
-      await fetch(`${base}/__control/headers`, {
+      await fetch(`${stand.base}/__control/headers`, {
         method: 'POST',
         body: JSON.stringify({ listbanner: text, actionrequired: text }),
       });

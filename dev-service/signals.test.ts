@@ -1,27 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getNewStats } from './actions/signals';
 import { createSignals, type DemoSignal } from './demo-data';
-import { createStandInService, type StandInService } from './server';
+import { serviceUnderTest } from './test-service';
 import { ServiceWorld } from './world';
 
-let service: StandInService;
-let base: string;
-
-beforeAll(async () => {
-  service = createStandInService();
-  await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  service.server.closeAllConnections();
-  await new Promise((r) => service.server.close(r));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
+const stand = serviceUnderTest();
 
 interface Row {
   id: number;
@@ -34,14 +17,14 @@ interface Row {
 
 async function signals(query: string): Promise<Row[]> {
   const res = await fetch(
-    `${base}/web-action.php?action=getSignals&device_id=d&token=null&${query}`,
+    `${stand.base}/web-action.php?action=getSignals&device_id=d&token=null&${query}`,
   );
   expect(res.status).toBe(200);
   return (await res.json()) as Row[];
 }
 
 const control = (body: unknown) =>
-  fetch(`${base}/__control/signals`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${stand.base}/__control/signals`, { method: 'POST', body: JSON.stringify(body) });
 
 const ids = (rows: Row[]) => rows.map((r) => r.id);
 
@@ -125,14 +108,14 @@ describe('signal controls', () => {
   it('reset brings back the seeded signals', async () => {
     const before = await signals('page=0');
     await control({ add: {} });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${stand.base}/__control/reset`, { method: 'POST' });
     expect(await signals('page=0')).toEqual(before);
   });
 });
 
 describe('getNewStats', () => {
   it('gives one row a day for 30 days, period "Days", numbers some of them as text', async () => {
-    const res = await fetch(`${base}/web-action.php?action=getNewStats`);
+    const res = await fetch(`${stand.base}/web-action.php?action=getNewStats`);
     const body = (await res.json()) as {
       data: { period: string; data: { label: string; trades: unknown; profit: unknown }[] };
     };

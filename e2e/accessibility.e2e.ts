@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { animationsSettled } from './animations';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
 
 interface ServiceSignal {
@@ -65,11 +66,8 @@ const SCREENS: Screen[] = [
 async function openScreen(page: Page, appUrl: string, service: ServiceControls, screen: Screen) {
   await openApp(page, appUrl, { path: screen.path(await firstPage(service)), store: screen.store });
   await expect(screen.ready(page)).toBeVisible();
-  // Ionic's page transition and the cards' entry have ended.
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-  await page.evaluate(
-    () => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 600)),
-  );
+  await animationsSettled(page);
 }
 
 /** axe-core's serious and critical findings on the shown screen, one line each. */

@@ -134,3 +134,29 @@ test('a filled field still shows what it is', async ({ page, appUrl }) => {
     await expect(row.getByText(name, { exact: true })).toBeVisible();
   }
 });
+
+for (const { look, barHeight } of [
+  { look: 'md', barHeight: 56 },
+  { look: 'ios', barHeight: 44 },
+]) {
+  test(`sign-up in the ${look} look: the header's "Login" sits on the title's line`, async ({
+    page,
+    appUrl,
+  }) => {
+    await openApp(page, appUrl, { path: `/signup?ionic:mode=${look}` });
+    const signup = signupScreen(page);
+    await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+    const toolbar = signup.locator('ion-header ion-toolbar');
+    const title = signup.getByRole('heading', { name: 'Sign up' });
+    const login = signup.locator('ion-header').getByRole('button', { name: 'Login' });
+    await expect(login).toBeVisible();
+
+    const middle = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      return box.y + box.height / 2;
+    };
+    expect((await toolbar.boundingBox())!.height).toBeCloseTo(barHeight, 0);
+    expect(Math.abs((await middle(login)) - (await middle(title)))).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: test.info().outputPath(`signup-header-${look}.png`) });
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/state';
-import { expect, openApp, test } from './fixtures';
+import { type ServiceControls, expect, openApp, test } from './fixtures';
 
 /** The account screens the outlet holds right now (a covered screen stays in the DOM). */
 const accountScreens = (page: Page) => page.locator('app-login-page, app-signup-page');
@@ -53,9 +53,20 @@ test('a new user signs up, sees the account pending, logs out and logs in again'
   await fillSignup(page, email);
   await page.locator('app-signup-page').getByRole('button', { name: 'Sign up' }).click();
 
-  // The new session closes the sign-up screen.
+  // The new session closes the sign-up screen, and the home screen says what comes next.
   await expect(page.locator('app-signup-page')).toHaveCount(0);
   await expect(page.locator('app-home')).toBeVisible();
+  const welcome = page.locator('ion-toast');
+  await expect(welcome).toContainText(`A confirmation e-mail is on its way to ${email}.`);
+  await expect
+    .poll(async () => {
+      const toast = await welcome.locator('.toast-wrapper').boundingBox();
+      const tabs = await page.locator('app-home nav.tab-bar').boundingBox();
+      return toast && tabs && toast.y + toast.height <= tabs.y;
+    })
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snapshot(page, 'signed-up.png');
   const [register] = await service.requests('ACT_REGISTER');
   expect(register.url).toContain('&cel=null&');
   expect(register.url).toContain('&birthday=null&tmz=');
@@ -170,7 +181,60 @@ test('"Forgot password?" sends a reset and shows its toast', async ({ page, appU
   const [reset] = await service.requests('ACT_RESET_PASS_REQUEST');
   expect(reset.url).toContain('email=' + encodeURIComponent(DEMO_ACCOUNT.email));
   await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The toast is the login screen's news: it stays behind when the user goes back.
+  await page.locator('app-login-page ion-back-button').click();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+for (const { name, prepare, says } of [
+  {
+    name: 'an address the service does not know',
+    prepare: async () => undefined,
+    says: 'The instructions were not sent. Check the e-mail address and try again.',
+  },
+  {
+    name: 'a failing reset request',
+    prepare: (service: ServiceControls) =>
+      service.fault({ action: 'ACT_RESET_PASS_REQUEST', status: 503 }),
+    says: 'The service is not answering (503). Please try again later.',
+  },
+]) {
+  test(`"Forgot password?" with ${name} says so, and "Try again" sends it again`, async ({
+    page,
+    appUrl,
+    service,
+  }) => {
+    await openApp(page, appUrl, { path: '/login' });
+    await prepare(service);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Recover Password' });
+    await expect(prompt).toBeFocused();
+    await prompt.getByPlaceholder('Email').fill('nobody@example.test');
+    await prompt.getByRole('button', { name: 'Send' }).click();
+
+    // The prompt comes back, saying why, with the address as it was typed.
+    const again = page.getByRole('alertdialog', { name: 'Recover Password', description: says });
+    await expect(again).toBeFocused();
+    await expect(prompt).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const email = again.getByPlaceholder('Email');
+    await expect(email).toHaveValue('nobody@example.test');
+    await email.fill(DEMO_ACCOUNT.email);
+    await again.getByRole('button', { name: 'Try again' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText(
+      'An email with instructions has been sent to your inbox',
+    );
+    await expect(prompt).toHaveCount(0);
+    const resets = await service.requests('ACT_RESET_PASS_REQUEST');
+    expect(resets.map((r) => new URL(r.url, 'http://x').searchParams.get('email'))).toEqual([
+      'nobody@example.test',
+      DEMO_ACCOUNT.email,
+    ]);
+  });
+}
 
 test('switching between sign-up and login keeps one of them in the stack', async ({
   page,

@@ -104,16 +104,19 @@ function seen(violations: string[], { directive, blocked }: (typeof REFUSALS)[nu
     violations.some((line) => line.includes(`: ${directive} refused `) && line.endsWith(blocked));
 }
 
-test.describe('a policy violation seen during a test', () => {
-  for (const refusal of REFUSALS) {
-    test(`fails it: ${refusal.what}`, async ({ page, appUrl, policyViolations }) => {
-      // The failure comes from the fixture once the test body has ended.
-      test.fail();
-      await openHome(page, appUrl);
-      await refusal.provoke(page);
-      await expect.poll(seen(policyViolations, refusal)).toBe(true);
-    });
-  }
+// The guard fails a test on any refusal the fixture has read; that it reads each kind
+// is the allowed test's table below.
+test('a policy violation seen during a test fails it', async ({
+  page,
+  appUrl,
+  policyViolations,
+}) => {
+  // The failure comes from the fixture once the test body has ended.
+  test.fail();
+  await openHome(page, appUrl);
+  const [refusal] = REFUSALS;
+  await refusal.provoke(page);
+  await expect.poll(seen(policyViolations, refusal)).toBe(true);
 });
 
 test.describe('with policy violations allowed', () => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './animations';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
 
 interface ServiceSignal {
@@ -216,6 +217,7 @@ test('the filter bar, its chooser and the empty filter pass the accessibility ch
 }) => {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const check = async (scope: string) => {
+    await animationsSettled(page);
     const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
   };
@@ -233,5 +235,7 @@ test('the filter bar, its chooser and the empty filter pass the accessibility ch
     'aria-checked',
     'true',
   );
+  // Ionic hands the focus to the chooser once it has come in.
+  await expect(chooser).toBeFocused();
   await check('ion-alert');
 });

@@ -119,7 +119,8 @@ test.describe('results screen', () => {
       for (const part of [
         screen.getByTestId('results-header'),
         screen.locator('canvas'),
-        screen.locator('ion-list'),
+        screen.locator('ion-list').first(),
+        screen.getByTestId('my-pairs'),
       ]) {
         const box = (await part.boundingBox())!;
         expect(box.width).toBeGreaterThan(400);

@@ -1,8 +1,12 @@
-import { Provider, signal } from '@angular/core';
+import { type Provider, type Type, signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { LoginOutcome } from '../services/account-operations';
+import type { LoginOutcome, ResetOutcome } from '../services/account-operations';
 import type { Session } from '../services/session';
 import { UserService } from '../services/user.service';
+import type { ServiceSettings } from '../app/service-settings';
+import { configurePageTestBed } from '../testing/page-test-bed';
+import { AccountScreens } from './account-screens';
 
 /**
  * A session service for screen tests: records the account operations it is asked
@@ -18,6 +22,7 @@ export class FakeAccountUser {
   loginAnswer: LoginOutcome | Error = 'accepted';
   signUpAnswer: Record<string, unknown> | undefined | Error = { result: 1 };
   providerAnswer: Session | Error | undefined = new Error('cancelled');
+  resetAnswer: ResetOutcome | Error = 'sent';
 
   get activeSession(): Session {
     return this.session();
@@ -50,9 +55,9 @@ export class FakeAccountUser {
       : Promise.resolve(this.providerAnswer ?? {});
   }
 
-  resetPass(email: string): Promise<void> {
+  resetPass(email: string): Promise<ResetOutcome> {
     this.calls.push(['resetPass', email]);
-    return Promise.resolve();
+    return answer(this.resetAnswer);
   }
 
   provider(): Provider {
@@ -89,3 +94,85 @@ export class FakeNav {
     return { provide: NavController, useValue: this };
   }
 }
+
+/** Lets every pending promise chain run to its end. */
+export const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/** Lets pending work run, then draws the screen and waits until it is stable. */
+export async function render(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+/**
+ * Creates a login or sign-up screen on a phone, as opened with `params`, with fakes
+ * for the session service and the navigation.
+ */
+export async function openAccountScreen<T>(
+  screen: Type<T>,
+  params: Record<string, unknown> = {},
+  settings?: Partial<ServiceSettings>,
+) {
+  const user = new FakeAccountUser();
+  const nav = new FakeNav();
+  const { platform, overlays } = configurePageTestBed({
+    platform: { native: true },
+    user,
+    nav,
+    ...(settings ? { settings } : {}),
+  });
+  // The parameters as the navigation that creates the screen would hand them over.
+  TestBed.inject(AccountScreens).takeParams = () => params;
+  const fixture = TestBed.createComponent(screen);
+  const el = fixture.nativeElement as HTMLElement;
+  await render(fixture);
+  return { fixture, el, page: fixture.componentInstance, user, nav, overlays, platform };
+}
+
+/** Types into a field as the user would: each edit is an input event of the field. */
+export function typeInto(el: HTMLElement, name: string, value: string): void {
+  const input = el.querySelector(`ion-input[name="${name}"]`) as HTMLIonInputElement;
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** Moves the focus out of a field. */
+export function leave(el: HTMLElement, name: string): void {
+  el.querySelector(`ion-input[name="${name}"]`)!.dispatchEvent(new CustomEvent('ionBlur'));
+}
+
+/** The button, or the text link, that reads exactly `text`. */
+export function button(el: HTMLElement, text: string): HTMLElement {
+  return [...el.querySelectorAll('ion-button, button')].find(
+    (b) => b.textContent?.trim() === text,
+  ) as HTMLElement;
+}
+
+/** The rows marked invalid, the messages shown, and whether the submit button is disabled. */
+export function formState(el: HTMLElement, submit: string) {
+  return {
+    marked: [...el.querySelectorAll('ion-item.row-invalid')].map((i) =>
+      i.getAttribute('data-testid'),
+    ),
+    messages: [...el.querySelectorAll('.field-message')].map((m) => m.textContent?.trim()),
+    submitDisabled: (button(el, submit) as HTMLIonButtonElement).disabled,
+  };
+}
+
+/** Fills and leaves each field in turn, drawing the screen after each step as the user sees it. */
+export async function fillAndLeave(
+  fixture: ComponentFixture<unknown>,
+  el: HTMLElement,
+  steps: readonly [name: string, value: string][],
+): Promise<void> {
+  for (const [name, value] of steps) {
+    typeInto(el, name, value);
+    await render(fixture);
+    leave(el, name);
+    await render(fixture);
+  }
+}
+
+/** The error line's text; nothing while none shows. */
+export const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();

@@ -49,11 +49,12 @@ export class AccountScreens {
   /**
    * Ends a login or sign-up once a session has arrived: runs `onLogin` when the
    * screen was given one, else returns to the root of the navigation (home).
+   * Completes once the screen that follows is under way.
    */
-  finish(params: AccountScreenParams): void {
+  async finish(params: AccountScreenParams): Promise<void> {
     const { onLogin } = params;
     if (typeof onLogin === 'function') onLogin();
-    else this.nav.navigateRoot('/home').catch(() => undefined);
+    else await this.nav.navigateRoot('/home').catch(() => undefined);
   }
 
   /** The parameters of the navigation that is creating a screen now; none when none were given. */

@@ -20,6 +20,7 @@ import { SERVICE_SETTINGS } from './service-settings';
 import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
 import { showRootOutlet } from '../testing/root-outlet';
 import { TEST_SETTINGS } from '../testing/test-settings';
+import { TOPIC } from './bus-topics';
 
 const settings = TEST_SETTINGS;
 
@@ -95,7 +96,7 @@ describe('AppRoot ready phase', () => {
     const { platform } = setup();
     platform.ready.fire();
     await settle();
-    TestBed.inject(EventBus).publish<NotificationOpenRecord>('one:notification', {
+    TestBed.inject(EventBus).publish(TOPIC.notificationOpened, {
       notification: { payload: { additionalData: { token: 'n1' } } },
     });
     expect(TestBed.inject(UserService).loggedIn()).toBe(false);
@@ -175,7 +176,7 @@ describe('AppRoot opened notification', () => {
 
   it('a token in the custom data replaces the held one and fetches the session with it', async () => {
     const { user, bus, backend, platform } = await readyPhone();
-    bus.publish<NotificationOpenRecord>('one:notification', {
+    bus.publish(TOPIC.notificationOpened, {
       notification: { payload: { additionalData: { token: 'n1', other: 'x' } } },
     });
     expect(user.activeSession.token).toBe('n1');
@@ -193,7 +194,7 @@ describe('AppRoot opened notification', () => {
     ['a token that is no text', { notification: { payload: { additionalData: { token: 5 } } } }],
   ])('%s changes nothing', async (_n, record) => {
     const { user, bus, backend } = await readyPhone();
-    bus.publish('one:notification', record);
+    bus.publish(TOPIC.notificationOpened, record);
     await settle();
     expect(user.activeSession.token).toBe('logged-in');
     backend.expectNone((req) => req.url.includes('action=getSession'));

@@ -31,6 +31,7 @@ import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
 import { SideMenu } from './side-menu';
 import { StatusBarScheme } from './status-bar-scheme';
+import { TOPIC } from './bus-topics';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -162,8 +163,8 @@ export class AppRoot {
     );
 
     if (this.device.isNative) {
-      this.bus.subscribe<Session>('user:session', this.onSession);
-      this.bus.subscribe<NotificationOpenRecord>('one:notification', this.onNotificationOpened);
+      this.bus.subscribe(TOPIC.session, this.onSession);
+      this.bus.subscribe(TOPIC.notificationOpened, this.onNotificationOpened);
       shield(() =>
         this.lifecycle.getVersion().then((version) => this.analytics.setAppVersion(version)),
       );

@@ -1,15 +1,20 @@
+import type { Session } from '../services/session';
 import { EventBus } from './event-bus';
+import { TOPIC } from './bus-topics';
+
+/** A session that names itself, so a test can tell the publications apart. */
+const session = (email: string): Session => ({ email });
 
 describe('EventBus', () => {
   it('delivers synchronously, in subscription order, only to current subscribers', () => {
     const bus = new EventBus();
     const seen: string[] = [];
-    bus.publish('signals:list', 'nobody listens');
-    bus.subscribe<string>('signals:list', (p) => seen.push(`first ${p}`));
-    bus.subscribe<string>('signals:list', (p) => seen.push(`second ${p}`));
-    bus.subscribe<string>('user:session', (p) => seen.push(`other ${p}`));
+    bus.publish(TOPIC.session, session('nobody listens'));
+    bus.subscribe(TOPIC.session, (p) => seen.push(`first ${p.email}`));
+    bus.subscribe(TOPIC.session, (p) => seen.push(`second ${p.email}`));
+    bus.subscribe(TOPIC.signalList, (list) => seen.push(`other ${list.length}`));
 
-    bus.publish('signals:list', 'a');
+    bus.publish(TOPIC.session, session('a'));
     seen.push('after publish');
 
     expect(seen).toEqual(['first a', 'second a', 'after publish']);
@@ -18,16 +23,16 @@ describe('EventBus', () => {
   it('unsubscribe removes exactly that handler, once', () => {
     const bus = new EventBus();
     const seen: string[] = [];
-    const twice = (p: string) => seen.push(`twice ${p}`);
-    const other = (p: string) => seen.push(`other ${p}`);
-    bus.subscribe('t:e', twice);
-    bus.subscribe('t:e', other);
-    bus.subscribe('t:e', twice);
+    const twice = (p: Session) => seen.push(`twice ${p.email}`);
+    const other = (p: Session) => seen.push(`other ${p.email}`);
+    bus.subscribe(TOPIC.session, twice);
+    bus.subscribe(TOPIC.session, other);
+    bus.subscribe(TOPIC.session, twice);
 
-    bus.unsubscribe('t:e', twice);
-    bus.publish('t:e', 'x');
-    bus.unsubscribe('t:e', () => undefined);
-    bus.publish('t:e', 'y');
+    bus.unsubscribe(TOPIC.session, twice);
+    bus.publish(TOPIC.session, session('x'));
+    bus.unsubscribe(TOPIC.session, () => undefined);
+    bus.publish(TOPIC.session, session('y'));
 
     expect(seen).toEqual(['other x', 'twice x', 'other y', 'twice y']);
   });
@@ -35,12 +40,12 @@ describe('EventBus', () => {
   it('a handler that subscribes during a publication hears only later ones', () => {
     const bus = new EventBus();
     const seen: string[] = [];
-    bus.subscribe<string>('t:e', (p) => {
-      seen.push(`outer ${p}`);
-      if (p === '1') bus.subscribe<string>('t:e', (q) => seen.push(`inner ${q}`));
+    bus.subscribe(TOPIC.session, (p) => {
+      seen.push(`outer ${p.email}`);
+      if (p.email === '1') bus.subscribe(TOPIC.session, (q) => seen.push(`inner ${q.email}`));
     });
-    bus.publish('t:e', '1');
-    bus.publish('t:e', '2');
+    bus.publish(TOPIC.session, session('1'));
+    bus.publish(TOPIC.session, session('2'));
     expect(seen).toEqual(['outer 1', 'outer 2', 'inner 2']);
   });
 });

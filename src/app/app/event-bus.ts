@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { Topic, TopicPayloads } from './bus-topics';
 
-export type EventHandler<T = unknown> = (payload: T) => void;
+export type EventHandler<T> = (payload: T) => void;
 
 /**
- * The app-wide publish/subscribe bus. Topics are "area:event" texts.
+ * The app-wide publish/subscribe bus, over the topics of `TOPIC`; each topic carries
+ * the payload `TopicPayloads` names for it, for publisher and subscriber alike.
  *
  * Delivery is synchronous and in subscription order: each service subscribes to
  * its own topic when it is created, before any screen, so its handler has updated
@@ -11,16 +13,16 @@ export type EventHandler<T = unknown> = (payload: T) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class EventBus {
-  private readonly handlers = new Map<string, EventHandler<never>[]>();
+  private readonly handlers = new Map<Topic, EventHandler<never>[]>();
 
-  subscribe<T>(topic: string, handler: EventHandler<T>): void {
+  subscribe<K extends Topic>(topic: K, handler: EventHandler<TopicPayloads[K]>): void {
     const list = this.handlers.get(topic) ?? [];
     list.push(handler as EventHandler<never>);
     this.handlers.set(topic, list);
   }
 
   /** Removes that very handler once; other handlers of the topic stay. */
-  unsubscribe<T>(topic: string, handler: EventHandler<T>): void {
+  unsubscribe<K extends Topic>(topic: K, handler: EventHandler<TopicPayloads[K]>): void {
     const list = this.handlers.get(topic);
     if (!list) return;
     const at = list.indexOf(handler as EventHandler<never>);
@@ -28,11 +30,11 @@ export class EventBus {
   }
 
   /** Calls every handler subscribed at this moment, in order, and returns after the last. */
-  publish<T>(topic: string, payload: T): void {
+  publish<K extends Topic>(topic: K, payload: TopicPayloads[K]): void {
     const list = this.handlers.get(topic);
     if (!list) return;
     for (const handler of [...list]) {
-      (handler as EventHandler<T>)(payload);
+      (handler as EventHandler<TopicPayloads[K]>)(payload);
     }
   }
 }

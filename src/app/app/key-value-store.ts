@@ -8,7 +8,8 @@ export type StoreKey =
   | 'latestSignalTimestamp'
   | 'oldestSignalId'
   | 'signals-updated-at'
-  | 'feed-filter';
+  | 'feed-filter'
+  | 'position-size';
 
 /**
  * The app's persistent store of text values, kept on the device across restarts.

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { debugLine } from '../app/diagnostics';
@@ -7,7 +8,7 @@ import { DirectHttp } from './direct-http.client';
 import { isRecord } from './is-record';
 import { showProgress } from './progress-overlay';
 import { readsAsOne } from './reads-as-one';
-import { toastPlacement } from './toast-placement';
+import { type NoticeFacilities, type ToastStay, nextScreenFrom, showToast } from './notice-toast';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
 import { type ParamRecord, writtenOut } from './web-action';
@@ -30,6 +31,7 @@ export interface AccountDependencies {
   loading: Pick<LoadingController, 'create'>;
   /** The document the screens are drawn in, where a toast finds its place. */
   doc: Document;
+  onNextScreen: NoticeFacilities['onNextScreen'];
 }
 
 /**
@@ -37,6 +39,9 @@ export interface AccountDependencies {
  * abandoned or overtaken before its reply came, and the reply was not used.
  */
 export type LoginOutcome = 'accepted' | 'refused' | 'dropped';
+
+/** How a password reset ended: the service has sent its mail, or said it has not. */
+export type ResetOutcome = 'sent' | 'refused';
 
 /** A reply record of the service; members not read here are ignored. */
 type Reply = Record<string, unknown>;
@@ -119,12 +124,12 @@ export class AccountOperations {
     const result = reply['result'];
     // Checked first: a taken address never logs in, whatever else the reply holds.
     if (result === 'USER_EXISTS') {
-      await this.toast(TOAST_USER_EXISTS);
+      await this.toast(TOAST_USER_EXISTS, 'until-ok');
       return undefined;
     }
     const token = readsAsOne(result) ? tokenOf(reply) : undefined;
     if (!token) {
-      await this.toast(TOAST_REGISTRATION_FAILED);
+      await this.toast(TOAST_REGISTRATION_FAILED, 'until-ok');
       return undefined;
     }
     this.adopt(token);
@@ -134,9 +139,11 @@ export class AccountOperations {
   /**
    * Asks the service to mail reset instructions to the address, which is sent as
    * given (even empty), behind a "Sending..." overlay the user cannot dismiss. The
-   * overlay is closed before this completes or fails.
+   * overlay is closed before this completes or fails. A sent mail is told in a
+   * notice of the screen that asked; a refusal is the caller's to tell, with a way
+   * to try again, since the caller knows where the address came from.
    */
-  async resetPass(email: string): Promise<void> {
+  async resetPass(email: string): Promise<ResetOutcome> {
     const overlay = showProgress(this.deps.loading, {
       message: 'Sending...',
       backdropDismiss: false,
@@ -147,7 +154,9 @@ export class AccountOperations {
     } finally {
       await overlay.close();
     }
-    if (readsAsOne(reply['result'])) await this.toast(TOAST_RESET_SENT);
+    if (!readsAsOne(reply['result'])) return 'refused';
+    await this.toast(TOAST_RESET_SENT, 'notice');
+    return 'sent';
   }
 
   /**
@@ -245,21 +254,8 @@ export class AccountOperations {
     return reply;
   }
 
-  /**
-   * A toast that stays until the user taps "OK", placed where it covers none of the
-   * screen's controls; a failure to show it is ignored.
-   */
-  private async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.deps.toasts.create({
-        message,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-        ...toastPlacement(this.deps.doc),
-      });
-      await toast.present();
-    } catch {
-      // The operation's outcome does not depend on the toast.
-    }
+  private toast(message: string, stay: ToastStay): Promise<void> {
+    return showToast(this.deps, message, stay);
   }
 }
 
@@ -272,6 +268,7 @@ export function accountOperationsFor(injector: Injector, host: AccountHost): Acc
     toasts: injector.get(ToastController),
     loading: injector.get(LoadingController),
     doc: injector.get(DOCUMENT),
+    onNextScreen: nextScreenFrom(injector.get(Router)),
   });
 }
 

@@ -12,6 +12,7 @@ import { type DirectAnswer, DirectHttp } from './direct-http.client';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { TEST_SETTINGS } from '../testing/test-settings';
+import { TOPIC } from '../app/bus-topics';
 
 const API = 'http://svc.test';
 const ANDROID_URL =
@@ -76,7 +77,7 @@ function setup(where: Where, extra: { settings?: ServiceSettings } = {}) {
   });
   const bus = TestBed.inject(EventBus);
   const events: [string, unknown][] = [];
-  for (const topic of ['onesignal:init', 'one:notification', 'one:received']) {
+  for (const topic of [TOPIC.pushReady, TOPIC.notificationOpened, TOPIC.notificationReceived]) {
     bus.subscribe(topic, (payload) => events.push([topic, payload]));
   }
   return { platform, direct, debug, events, bus };
@@ -184,7 +185,7 @@ describe('install: push client set-up', () => {
       await settle();
 
       expect(platform.push!.calls).toEqual([['initialise', 'push-app', '123'], ['getIds']]);
-      expect(events).toEqual([['onesignal:init', {}]]);
+      expect(events).toEqual([[TOPIC.pushReady, {}]]);
       expect(direct.urls[1]).toBe(pushIdUrl(deviceType));
       expect(debug).toContain(`set onesignal id ${pushIdUrl(deviceType)}`);
       expect(debug).toContain('set onesignal id reply {"result":1}');
@@ -205,7 +206,7 @@ describe('install: push client set-up', () => {
     s.platform.ready.fire();
     await settle();
     expect(s.direct.urls).toEqual(urls);
-    expect(s.events).toEqual([['onesignal:init', {}]]);
+    expect(s.events).toEqual([[TOPIC.pushReady, {}]]);
     expect(s.debug.filter((line) => line.startsWith('set onesignal id reply'))).toEqual([]);
   });
 
@@ -218,9 +219,9 @@ describe('install: push client set-up', () => {
       notification: { payload: { additionalData: { token: 'n1' } } },
     };
     platform.push!.openNotification(record);
-    expect(events).toContainEqual(['one:notification', record]);
+    expect(events).toContainEqual([TOPIC.notificationOpened, record]);
     platform.push!.receiveNotification();
-    expect(events).toContainEqual(['one:received', {}]);
+    expect(events).toContainEqual([TOPIC.notificationReceived, {}]);
   });
 
   it('a second install sets the push client up only once', async () => {

@@ -14,9 +14,9 @@ import {
   replyLine,
 } from './device-registration';
 import { DirectHttp } from './direct-http.client';
+import { TOPIC, type Topic, type TopicPayloads } from '../app/bus-topics';
 
 /** The topic of a notification that arrived while the app is in the foreground. */
-export const NOTIFICATION_RECEIVED_TOPIC = 'one:received';
 
 /** The push service identity of the app, as start-up hands it over. */
 export interface PushSettings {
@@ -122,7 +122,7 @@ export class DeviceRegistrar {
     const push = this.push;
     if (!push) return;
     await push.initialise(settings.oneSignalId, settings.gSenderId, this.onOpened, this.onReceived);
-    this.bus.publish('onesignal:init', {});
+    this.bus.publish(TOPIC.pushReady, {});
 
     const ids = await push.getIds();
     const userId: unknown = ids?.userId;
@@ -135,14 +135,14 @@ export class DeviceRegistrar {
 
   /** Called by the push client outside any request; a failing subscriber stays contained. */
   private readonly onOpened = (record: NotificationOpenRecord): void => {
-    this.publishContained('one:notification', record);
+    this.publishContained(TOPIC.notificationOpened, record);
   };
 
   private readonly onReceived = (): void => {
-    this.publishContained(NOTIFICATION_RECEIVED_TOPIC, {});
+    this.publishContained(TOPIC.notificationReceived, {});
   };
 
-  private publishContained(topic: string, record: unknown): void {
+  private publishContained<K extends Topic>(topic: K, record: TopicPayloads[K]): void {
     try {
       this.bus.publish(topic, record);
     } catch {

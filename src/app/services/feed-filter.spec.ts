@@ -183,6 +183,11 @@ describe('the feed filter', () => {
         { status: 'live', pairs: [] },
       ],
       [
+        'as many pairs as a chooser holds',
+        JSON.stringify({ status: 'live', pairs: Array.from({ length: 64 }, (_, i) => 'P' + i) }),
+        { status: 'live', pairs: Array.from({ length: 64 }, (_, i) => 'P' + i) },
+      ],
+      [
         'too many pairs for any chooser',
         JSON.stringify({ status: 'live', pairs: Array.from({ length: 65 }, (_, i) => 'P' + i) }),
         { status: 'live', pairs: [] },

@@ -5,6 +5,7 @@ import { FakeNetwork } from '../platform/testing/fake-network';
 import { NETWORK_STATUS } from '../platform/network.port';
 import { FeedFreshness } from './feed-freshness.service';
 import { SignalService } from './signal.service';
+import { TOPIC } from '../app/bus-topics';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
@@ -72,7 +73,7 @@ describe('FeedFreshness', () => {
 
   it('reloads the first page when a notification arrives in the foreground', () => {
     const { store } = setup();
-    TestBed.inject(EventBus).publish('one:received', {});
+    TestBed.inject(EventBus).publish(TOPIC.notificationReceived, {});
     expect(store.calls).toEqual(['reset', 'list']);
   });
 

@@ -1,8 +1,8 @@
 import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
 import { EventBus } from '../app/event-bus';
 import { NETWORK_STATUS } from '../platform/network.port';
-import { NOTIFICATION_RECEIVED_TOPIC } from './device-registrar';
 import { SignalService } from './signal.service';
+import { TOPIC } from '../app/bus-topics';
 
 /**
  * Whether what the feed shows is current: the device's connection, and when the
@@ -35,7 +35,7 @@ export class FeedFreshness {
       },
       () => undefined,
     );
-    this.bus.subscribe(NOTIFICATION_RECEIVED_TOPIC, this.reload);
+    this.bus.subscribe(TOPIC.notificationReceived, this.reload);
   }
 
   private readonly onChange = (online: boolean): void => {

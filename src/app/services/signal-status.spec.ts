@@ -46,6 +46,9 @@ describe('trade line', () => {
     [2, 'when drops below', undefined],
     [undefined, 'when drops below', undefined],
     ['yes', 'when drops below', undefined],
+    // Values that loosely equal 1 without reading as 1.
+    [true, 'when drops below', undefined],
+    [[1], 'when drops below', undefined],
   ])('trade %j: %s', (trade, condition, tone) => {
     expect(tradeCondition({ trade })).toBe(condition);
     expect(tradeTone({ trade })).toBe(tone);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import fc from 'fast-check';
 import { EventBus } from '../app/event-bus';
-import { SERVICE_SETTINGS, type ServiceSettings } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../app/service-settings';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
 import { type Signal, signalIdNumber, signalKey } from './signal';
@@ -11,27 +11,10 @@ import { SignalService } from './signal.service';
 import { UserService } from './user.service';
 import { FakeFetch, PendingFetch, provideFakeFetch } from './testing/fake-fetch';
 import { HttpFailure } from './http-transport';
+import { TEST_SETTINGS } from '../testing/test-settings';
+import { TOPIC } from '../app/bus-topics';
 
-const SETTINGS: ServiceSettings = {
-  apiUrl: 'https://api.example',
-  oneSignalId: 'push-app',
-  gSenderId: 'sender',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'https://chat.example',
-  chartWidgetUrl: 'https://charts.example',
-  facebookPageUrl: 'https://facebook.example',
-  twitterPageUrl: 'https://twitter.example',
-  googlePlusPageUrl: 'https://plus.example',
-  termsPageUrl: 'https://site.example/terms/',
-  privacyPageUrl: 'https://site.example/privacy-policy/',
-  tradingManualUrl: 'https://site.example/manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
-
-const ENDPOINT = 'https://api.example/web-action.php';
+const ENDPOINT = `${TEST_SETTINGS.apiUrl}/web-action.php`;
 const FEED = `${ENDPOINT}?action=getSignals&device_id=device-1&token=null`;
 
 interface FakeUser {
@@ -73,14 +56,14 @@ function setup(options: Setup = {}) {
     providers: [
       provideFakeFetch(),
       ...provideTestPlatform(platform),
-      { provide: SERVICE_SETTINGS, useValue: SETTINGS },
+      { provide: SERVICE_SETTINGS, useValue: TEST_SETTINGS },
       { provide: UserService, useValue: user },
     ],
   });
   const bus = TestBed.inject(EventBus);
   const announced: Signal[][] = [];
   const service = TestBed.inject(SignalService);
-  bus.subscribe<Signal[]>('signals:list', (list) => announced.push([...list]));
+  bus.subscribe(TOPIC.signalList, (list) => announced.push([...list]));
   const http = TestBed.inject(FakeFetch);
   return { service, http, platform, user, announced, releaseCache: () => releaseCache() };
 }
@@ -249,7 +232,7 @@ describe('SignalService', () => {
       const { service, http, platform } = setup();
       await settle();
       const seen: [number, number, number][] = [];
-      TestBed.inject(EventBus).subscribe<Signal[]>('signals:list', (list) =>
+      TestBed.inject(EventBus).subscribe(TOPIC.signalList, (list) =>
         seen.push([list.length, service.liveSignalCount(), cached(platform.store).length]),
       );
       await answer(http, () => service.list(), [
@@ -617,7 +600,7 @@ describe('SignalService', () => {
       const link = service.getChartLink('EUR/USD');
       expect(link).toBeDefined();
       expect(sanitizer.sanitize(SecurityContext.RESOURCE_URL, link ?? null)).toBe(
-        'https://charts.example/index.php?pair_ID=1&timescale=300&detach=off&print_title_table=No&menu=off&candles=15',
+        `${TEST_SETTINGS.chartWidgetUrl}/index.php?pair_ID=1&timescale=300&detach=off&print_title_table=No&menu=off&candles=15`,
       );
       expect(service.getChartLink('XAU/USD')).toBeUndefined();
       expect(service.getChartLink(undefined)).toBeUndefined();

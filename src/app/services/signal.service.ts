@@ -14,9 +14,9 @@ import { feedQuery } from './feed-query';
 import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
 import { shield } from './shielded-call';
+import { TOPIC } from '../app/bus-topics';
 
 /** The topic on which every change of the list is announced, with the whole list. */
-export const SIGNALS_LIST_TOPIC = 'signals:list';
 
 /**
  * The app's one store of trade signals.
@@ -80,7 +80,7 @@ export class SignalService {
   constructor() {
     void this.readCache();
     void this.readLastUpdated();
-    this.bus.subscribe<Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
   }
 
   /**
@@ -132,7 +132,7 @@ export class SignalService {
     const list = [...this.signalList];
     list[at] = record;
     this.signalList = list;
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /** Advances the page (for good, even if the request fails) and fetches older signals. */
@@ -188,7 +188,7 @@ export class SignalService {
   parseList(records: readonly Signal[]): void {
     for (const record of records) this.prepareSignal(record);
     this.signalList = mergeSignals(this.signalList, records);
-    this.bus.publish(SIGNALS_LIST_TOPIC, this.signalList);
+    this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { EventBus } from '../app/event-bus';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
@@ -7,10 +8,12 @@ import {
   TOAST_RESET_SENT,
   TOAST_USER_EXISTS,
 } from './account-operations';
+import { NOTICE_DURATION_MS } from './notice-toast';
 import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { TOPIC } from '../app/bus-topics';
 
 const API = 'http://svc.test';
 const ENDPOINT = API + '/web-action.php';
@@ -26,7 +29,7 @@ function setup(options: { native?: boolean } = {}) {
   });
   const user = TestBed.inject(UserService).init(API);
   const published: Session[] = [];
-  TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
+  TestBed.inject(EventBus).subscribe(TOPIC.session, (r) => published.push({ ...r }));
   const http = TestBed.inject(FakeFetch);
 
   /**
@@ -262,16 +265,49 @@ describe('UserService resetPass', () => {
       { message: 'Sending...', backdropDismiss: false },
     ]);
     sent.flush({ result: '1' });
-    await done;
+    await expect(done).resolves.toBe('sent');
     expect(overlays.showing).toEqual([]);
-    expect(overlays.toasts).toEqual([okToast(TOAST_RESET_SENT)]);
+    expect(overlays.toasts).toEqual([
+      { ...okToast(TOAST_RESET_SENT), duration: NOTICE_DURATION_MS },
+    ]);
   });
 
-  it('refused: the overlay closes and nothing is shown', async () => {
+  it('its toast goes when the user moves to another screen, and waits for no later one', async () => {
+    const { user, request, overlays } = setup();
+    const done = user.resetPass('ada@x.test');
+    (await request('ACT_RESET_PASS_REQUEST')).flush({ result: 1 });
+    await done;
+    expect(overlays.toastsDismissed).toEqual([]);
+
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/elsewhere').catch(() => undefined);
+    expect(overlays.toastsDismissed).toEqual([overlays.toasts[0]]);
+    await router.navigateByUrl('/further').catch(() => undefined);
+    expect(overlays.toastsDismissed).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, 'sent' | 'refused']>([
+    ['result 1', 1, 'sent'],
+    ['result "1.0"', '1.0', 'sent'],
+    ['result 0', 0, 'refused'],
+    ['result true', true, 'refused'],
+    ['result ["1"]', ['1'], 'refused'],
+    ['no result', undefined, 'refused'],
+  ])('%s: %s', async (_, result, outcome) => {
+    const { user, request, overlays } = setup();
+    const done = user.resetPass('ada@x.test');
+    (await request('ACT_RESET_PASS_REQUEST')).flush({ result });
+    await expect(done).resolves.toBe(outcome);
+    expect(overlays.toasts.map((t) => t.message)).toEqual(
+      outcome === 'sent' ? [TOAST_RESET_SENT] : [],
+    );
+  });
+
+  it('refused: the overlay closes, nothing is shown, and the caller is told', async () => {
     const { user, request, overlays } = setup();
     const done = user.resetPass('nobody@x.test');
     (await request('ACT_RESET_PASS_REQUEST')).flush({ result: 0 });
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe('refused');
     expect(overlays.showing).toEqual([]);
     expect(overlays.toasts).toEqual([]);
   });
@@ -420,6 +456,17 @@ describe('UserService Facebook login', () => {
     ['an empty body', '', undefined],
     ['status 1 without a token', JSON.stringify({ status: 1, data: {} }), { status: 1, data: {} }],
     ['status 1 with no data', JSON.stringify({ status: 1 }), { status: 1 }],
+    // Only a number or a text that reads as 1 accepts; other values that loosely equal 1 do not.
+    [
+      'status true with a token',
+      JSON.stringify({ status: true, data: { token: 'tk4' } }),
+      { status: true, data: { token: 'tk4' } },
+    ],
+    [
+      'status [1] with a token',
+      JSON.stringify({ status: [1], data: { token: 'tk4' } }),
+      { status: [1], data: { token: 'tk4' } },
+    ],
   ])('loginWithFbToken on %s fails and sets no token', async (_, body, reason) => {
     const { user, http, next } = phone();
     const done = track(user.loginWithFbToken('EAAB4'));

@@ -7,6 +7,7 @@ import { createTestPlatform, provideTestPlatform } from '../platform/testing/tes
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
+import { TOPIC } from '../app/bus-topics';
 
 const API = 'http://svc.test';
 const sessionUrl = (token: string, deviceId = 'device-1') =>
@@ -40,7 +41,7 @@ function setup(
   });
   const user = TestBed.inject(UserService);
   const published: Session[] = [];
-  TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => published.push({ ...r }));
+  TestBed.inject(EventBus).subscribe(TOPIC.session, (r) => published.push({ ...r }));
   const http = TestBed.inject(FakeFetch);
   return { user, published, http, platform, store };
 }
@@ -299,8 +300,11 @@ describe('UserService token and logout', () => {
     await expect(user.getToken()).resolves.toBe('');
   });
 
-  it('logout publishes the empty record, leaves the empty token stored and removes the user tags', async () => {
-    const { user, published, store, platform } = setup({ native: true });
+  it('logout publishes the empty record, leaves the empty token stored, clears the balance and removes the user tags', async () => {
+    const { user, published, store, platform } = setup({
+      native: true,
+      stored: { 'position-size': '{"balance":"10000","riskPercent":"1","currency":"USD"}' },
+    });
     await user.setToken('t1');
     user.logout();
     await settle();
@@ -308,6 +312,7 @@ describe('UserService token and logout', () => {
     expect(published).toEqual([{}]);
     expect(user.loggedIn()).toBe(false);
     expect(store.values.get('session')).toBe('{}');
+    expect(store.values.get('position-size')).toBe('');
     await expect(user.getToken()).resolves.toBe('');
     expect(platform.push!.calls).toEqual([
       ['removeTags', ['email', 'token', 'status', 'email_hash']],

@@ -5,7 +5,7 @@ import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
-import type { AccountOperations, LoginOutcome } from './account-operations';
+import type { AccountOperations, LoginOutcome, ResetOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
 import { emailHash } from './email-hash';
 import { isRecord } from './is-record';
@@ -17,6 +17,7 @@ import { SESSION_REFRESH } from './session-refresh';
 import { SessionState } from './session-state';
 import { shield } from './shielded-call';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
+import { TOPIC } from '../app/bus-topics';
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
@@ -72,7 +73,7 @@ export class UserService {
   constructor() {
     void this.restoreStoredSession().catch(() => undefined);
     void this.getSession().catch(() => undefined);
-    this.bus.subscribe<Session>('user:session', this.onSessionPublished);
+    this.bus.subscribe(TOPIC.session, this.onSessionPublished);
   }
 
   /** The current session; the empty record when nobody is logged in. Reactive. */
@@ -140,7 +141,7 @@ export class UserService {
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     if (this.state.tokenWrites !== writes) throw emptySession();
     this.state.replace(body);
-    this.bus.publish('user:session', body);
+    this.bus.publish(TOPIC.session, body);
     return body;
   }
 
@@ -159,16 +160,17 @@ export class UserService {
   }
 
   /**
-   * Forgets the token, removes the push tags that name the user, and publishes the
-   * empty record.
+   * Forgets the token and what the user typed into the position size (their balance),
+   * removes the push tags that name the user, and publishes the empty record.
    */
   logout(): void {
     void this.setToken('').catch(() => undefined);
+    shield(() => this.store.set('position-size', ''));
     const push = this.push;
     if (push) shield(() => push.removeTags(USER_TAGS));
     const empty = emptySession();
     this.state.replace(empty);
-    this.bus.publish('user:session', empty);
+    this.bus.publish(TOPIC.session, empty);
   }
 
   /**
@@ -208,8 +210,11 @@ export class UserService {
     return (await this.accounts()).signUp(fname, lname, email, password, phone, birthday, left);
   }
 
-  /** Asks the service to mail password-reset instructions, behind "Sending...". */
-  async resetPass(email: string): Promise<void> {
+  /**
+   * Asks the service to mail password-reset instructions, behind "Sending...";
+   * completes with whether it has sent them.
+   */
+  async resetPass(email: string): Promise<ResetOutcome> {
     return (await this.accounts()).resetPass(email);
   }
 
@@ -270,7 +275,7 @@ export class UserService {
     const record: unknown = JSON.parse(text);
     if (!isRecord(record) || this.loggedIn()) return;
     this.state.replace(record);
-    this.bus.publish('user:session', record);
+    this.bus.publish(TOPIC.session, record);
   }
 
   private readonly onSessionPublished = (record: Session): void => {

@@ -1,6 +1,6 @@
 import type { ServiceSettings } from '../app/service-settings';
 
-/** Settings of a build for the specs that start the app's root or its registrations. */
+/** Settings of a build for the specs: one set, so that a spec names the setting it reads. */
 export const TEST_SETTINGS: ServiceSettings = {
   apiUrl: 'http://svc.test',
   oneSignalId: 'push-app',

@@ -6,6 +6,7 @@ import { FakeNav } from '../../account-forms/account-screen.testing';
 import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
 import { configurePageTestBed } from '../../testing/page-test-bed';
+import { TOPIC } from '../../app/bus-topics';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -139,7 +140,7 @@ describe('AccountPage', () => {
     const { el, answer, user, nav, platform, fixture } = await setup();
     await answer({ token: 'tk', email: 'ada@x.test', status: 'EMAIL_CONF' });
     const seen: unknown[] = [];
-    TestBed.inject(EventBus).subscribe<Session>('user:session', (r) => {
+    TestBed.inject(EventBus).subscribe(TOPIC.session, (r) => {
       seen.push({ ...r });
       seen.push(nav.calls.length);
     });

@@ -9,32 +9,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import type { ServiceSettings } from '../../app/service-settings';
 import type { TestPlatform } from '../../platform/testing/test-platform';
 import type { FakeFetch, PendingFetch } from '../../services/testing/fake-fetch';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { BrokersPage } from './brokers.page';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 
-const SETTINGS: ServiceSettings = {
-  apiUrl: 'https://api.example',
-  oneSignalId: 'push-app',
-  gSenderId: 'sender',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'https://chat.example',
-  chartWidgetUrl: 'https://charts.example',
-  facebookPageUrl: 'https://facebook.example',
-  twitterPageUrl: 'https://twitter.example',
-  googlePlusPageUrl: 'https://plus.example',
-  termsPageUrl: 'https://site.example/terms/',
-  privacyPageUrl: 'https://site.example/privacy-policy/',
-  tradingManualUrl: 'https://site.example/manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
-
-const BROKERS_URL = 'https://api.example/web-action.php?action=getBrokers';
+const BROKERS_URL = `${TEST_SETTINGS.apiUrl}/web-action.php?action=getBrokers`;
 
 const NORTHWIND = {
   title: 'Northwind Markets',
@@ -58,7 +39,10 @@ describe('BrokersPage', () => {
 
   beforeEach(async () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    ({ platform, http } = configurePageTestBed({ platform: { native: true }, settings: SETTINGS }));
+    ({ platform, http } = configurePageTestBed({
+      platform: { native: true },
+      settings: TEST_SETTINGS,
+    }));
     fixture = TestBed.createComponent(BrokersPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -292,7 +276,7 @@ describe('BrokersPage as a tab', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { platform, http } = configurePageTestBed({
       platform: { native: true },
-      settings: SETTINGS,
+      settings: TEST_SETTINGS,
       ionic: { animated: false },
       routes: [
         {

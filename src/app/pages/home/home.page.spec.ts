@@ -2,31 +2,12 @@ import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { EventBus } from '../../app/event-bus';
-import type { ServiceSettings } from '../../app/service-settings';
 import type { TestPlatform } from '../../platform/testing/test-platform';
-import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { HomePage } from './home.page';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
-
-const SETTINGS: ServiceSettings = {
-  apiUrl: 'https://api.example',
-  oneSignalId: 'push-app',
-  gSenderId: 'sender',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'https://chat.example',
-  chartWidgetUrl: 'https://charts.example',
-  facebookPageUrl: 'https://facebook.example',
-  twitterPageUrl: 'https://twitter.example',
-  googlePlusPageUrl: 'https://plus.example',
-  termsPageUrl: 'https://site.example/terms/',
-  privacyPageUrl: 'https://site.example/privacy-policy/',
-  tradingManualUrl: 'https://site.example/quorvex-trading-manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
+import { TEST_SETTINGS } from '../../testing/test-settings';
+import { TOPIC } from '../../app/bus-topics';
 
 describe('HomePage', () => {
   let platform: TestPlatform;
@@ -42,7 +23,7 @@ describe('HomePage', () => {
   /** A store announcement after its own handler has recounted the live signals. */
   const announce = async (live: number) => {
     liveSignalCount.set(live);
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
     await fixture.whenStable();
   };
 
@@ -59,7 +40,7 @@ describe('HomePage', () => {
     // The store is created for its cache read; the badge reads its count.
     ({ platform } = configurePageTestBed({
       ionic: {},
-      settings: SETTINGS,
+      settings: TEST_SETTINGS,
       signals: { liveSignalCount },
       user,
       nav,
@@ -129,7 +110,7 @@ describe('HomePage', () => {
     const shown = fixture.componentInstance.liveBadge();
     fixture.destroy();
     liveSignalCount.set(5);
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, []);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
     expect(fixture.componentInstance.liveBadge()).toBe(shown);
   });
 
@@ -179,7 +160,7 @@ describe('HomePage', () => {
 
     button('Trading manual').click();
     expect(platform.browser.opened).toEqual([
-      { url: SETTINGS.tradingManualUrl, target: '_system' },
+      { url: TEST_SETTINGS.tradingManualUrl, target: '_system' },
     ]);
   });
 
@@ -191,7 +172,7 @@ describe('HomePage', () => {
     await new Promise<void>((done) => setTimeout(done, 0));
     expect(platform.browser.opened).toEqual([
       {
-        url: expect.stringMatching(/^https:\/\/chat\.example\/Quorvex\?token=&device_id=/),
+        url: expect.stringMatching(/^http:\/\/chat\.test\/Quorvex\?token=&device_id=/),
         target: '_blank',
       },
     ]);

@@ -20,13 +20,14 @@ import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
 import { PREPAINTED_FEED_ID } from '../../start-handover/start-page-contract';
+import { TOPIC } from '../../app/bus-topics';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -118,9 +119,9 @@ export class HomePage {
     afterRenderEffect(() => {
       if (this.entered() && this.firstTabShown()) untracked(() => this.carryOutStartTap());
     });
-    this.bus.subscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     inject(DestroyRef).onDestroy(() =>
-      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced),
+      this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced),
     );
   }
 

@@ -1,30 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { ServiceSettings } from '../../app/service-settings';
 import type { TestPlatform } from '../../platform/testing/test-platform';
 import type { FakeFetch, PendingFetch } from '../../services/testing/fake-fetch';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { IntroPage } from './intro.page';
+import { TEST_SETTINGS } from '../../testing/test-settings';
 
-const SETTINGS: ServiceSettings = {
-  apiUrl: 'https://api.example',
-  oneSignalId: 'push-app',
-  gSenderId: 'sender',
-  analyticsTrackingId: 'G-TEST',
-  chatPageUrl: 'https://chat.example',
-  chartWidgetUrl: 'https://charts.example',
-  facebookPageUrl: 'https://facebook.example',
-  twitterPageUrl: 'https://twitter.example',
-  googlePlusPageUrl: 'https://plus.example',
-  termsPageUrl: 'https://site.example/terms/',
-  privacyPageUrl: 'https://site.example/privacy-policy/',
-  tradingManualUrl: 'https://site.example/manual/',
-  accountDeletionUrl: 'https://q.test/delete-account/',
-  statusBarColor: '#ffffff',
-  maxSignalCache: 20,
-  requestTimeoutMs: 20_000,
-};
-
-const INTRO_URL = 'https://api.example/web-action.php?action=getIntro';
+const INTRO_URL = `${TEST_SETTINGS.apiUrl}/web-action.php?action=getIntro`;
 
 const SLIDES = [
   { image: 'https://pics.example/1.png', title: 'Live signals', desc: 'As they are published.' },
@@ -49,7 +30,10 @@ describe('IntroPage', () => {
 
   beforeEach(async () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    ({ platform, http } = configurePageTestBed({ platform: { native: true }, settings: SETTINGS }));
+    ({ platform, http } = configurePageTestBed({
+      platform: { native: true },
+      settings: TEST_SETTINGS,
+    }));
     fixture = TestBed.createComponent(IntroPage);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -1,60 +1,19 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { EventBus } from '../../app/event-bus';
 import { RequestFailure } from '../../services/request-failure';
 import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from '../../account-forms/account-messages';
-import { AccountScreens } from '../../account-forms/account-screens';
-import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
+import {
+  errorLine,
+  fillAndLeave,
+  formState,
+  leave,
+  openAccountScreen,
+  render,
+  settle,
+  typeInto as type,
+} from '../../account-forms/account-screen.testing';
 import { LoginPage } from './login.page';
-import { configurePageTestBed } from '../../testing/page-test-bed';
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
-
-async function setup(params: Record<string, unknown> = {}) {
-  const user = new FakeAccountUser();
-  const nav = new FakeNav();
-  const { platform, overlays } = configurePageTestBed({
-    platform: { native: true },
-    user,
-    nav,
-  });
-  const screens = TestBed.inject(AccountScreens);
-  vi.spyOn(screens, 'takeParams').mockReturnValue(params);
-  const fixture = TestBed.createComponent(LoginPage);
-  const el = fixture.nativeElement as HTMLElement;
-  await render(fixture);
-  return { fixture, el, page: fixture.componentInstance, user, nav, overlays, platform };
-}
-
-async function render(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
-
-/** Types into a field as the user would: each edit is an input event of the field. */
-function type(el: HTMLElement, name: string, value: string): void {
-  const input = el.querySelector(`ion-input[formControlName="${name}"]`) as HTMLIonInputElement;
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-}
-
-/** Moves the focus out of a field. */
-function leave(el: HTMLElement, name: string): void {
-  el.querySelector(`ion-input[formControlName="${name}"]`)!.dispatchEvent(
-    new CustomEvent('ionBlur'),
-  );
-}
-
-function state(el: HTMLElement) {
-  const messages = [...el.querySelectorAll('.field-message')].map((m) => m.textContent?.trim());
-  const marked = [...el.querySelectorAll('ion-item.row-invalid')].map((i) =>
-    i.getAttribute('data-testid'),
-  );
-  const submit = [...el.querySelectorAll('ion-button')].find(
-    (b) => b.textContent?.trim() === 'Log in',
-  ) as HTMLIonButtonElement;
-  return { messages, marked, submitDisabled: submit.disabled };
-}
+const setup = (params: Record<string, unknown> = {}) => openAccountScreen(LoginPage, params);
+const state = (el: HTMLElement) => formState(el, 'Log in');
 
 describe('LoginPage form', () => {
   it.each<[string, (el: HTMLElement) => void, string[], string[]]>([
@@ -153,12 +112,7 @@ describe('LoginPage form', () => {
     ],
   ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
     const { fixture, el } = await setup();
-    for (const [name, value] of fields) {
-      type(el, name, value);
-      await render(fixture);
-      leave(el, name);
-      await render(fixture);
-    }
+    await fillAndLeave(fixture, el, fields);
     expect(state(el)).toMatchObject({ marked, messages });
   });
 
@@ -187,7 +141,6 @@ describe('LoginPage actions', () => {
     await render(s.fixture);
     return s;
   }
-  const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();
 
   it('logs in with the values as typed behind a dismissable "Please wait..."', async () => {
     const { page, user, overlays, fixture, el } = await filled();
@@ -310,46 +263,5 @@ describe('LoginPage actions', () => {
   it('records the screen view "login"', async () => {
     const { platform } = await setup();
     expect(platform.analytics!.calls).toEqual([['trackView', 'login']]);
-  });
-});
-
-describe('LoginPage and the session', () => {
-  it('returns to the home screen when a session with a token is announced', async () => {
-    const { nav } = await setup();
-    const bus = TestBed.inject(EventBus);
-    bus.publish('user:session', {});
-    expect(nav.calls).toEqual([]);
-    bus.publish('user:session', { token: 'tk', email: 'ada@x.test' });
-    expect(nav.calls).toEqual([['root', '/home']]);
-  });
-
-  it('runs onLogin instead, once for each announcement with a token', async () => {
-    const onLogin = vi.fn();
-    const { nav } = await setup({ onLogin });
-    const bus = TestBed.inject(EventBus);
-    bus.publish('user:session', { token: 'tk' });
-    bus.publish('user:session', { token: '' });
-    bus.publish('user:session', { token: 'tk2' });
-    expect(onLogin).toHaveBeenCalledTimes(2);
-    expect(nav.calls).toEqual([]);
-  });
-
-  it('stops listening once discarded', async () => {
-    const { fixture, nav } = await setup();
-    fixture.destroy();
-    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
-    expect(nav.calls).toEqual([]);
-  });
-
-  it('"Sign up" replaces this screen with the sign-up screen, with the same parameters', async () => {
-    const onLogin = () => undefined;
-    const { el, fixture } = await setup({ onLogin, from: 'feed' });
-    const switchTo = vi.spyOn(TestBed.inject(AccountScreens), 'switchTo');
-    const signUp = [...el.querySelectorAll('ion-button')].find(
-      (b) => b.textContent?.trim() === 'Sign up',
-    ) as HTMLElement;
-    signUp.click();
-    await render(fixture);
-    expect(switchTo).toHaveBeenCalledWith('signup', { onLogin, from: 'feed' });
   });
 });

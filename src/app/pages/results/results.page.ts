@@ -34,6 +34,7 @@ import type { RefreshGesture } from '../../ui/refresh-gesture';
 import { RESULTS_CHART } from './results-chart.token';
 import { NO_RESULTS, type ResultsFigures, dailyAverage, readResults } from './results-figures';
 import { chartText } from '../../ui/chart-text';
+import { MyPairsResultsComponent } from './my-pairs-results.component';
 
 /**
  * The service's recent results: a header line, a chart of pips per row and three
@@ -60,6 +61,7 @@ import { chartText } from '../../ui/chart-text';
     IonItem,
     IonIcon,
     IonLabel,
+    MyPairsResultsComponent,
   ],
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
@@ -88,6 +90,7 @@ export class ResultsPage implements OnInit {
   });
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('resultsCanvas');
+  private readonly myPairs = viewChild(MyPairsResultsComponent);
   private chart: ChartHandle | undefined;
   private destroyed = false;
 
@@ -124,6 +127,7 @@ export class ResultsPage implements OnInit {
 
   /** Pull-to-refresh: loads again and ends the gesture whether the load succeeded or not. */
   async doRefresh(event: RefreshGesture): Promise<void> {
+    this.myPairs()?.reload();
     try {
       await this.load();
     } finally {

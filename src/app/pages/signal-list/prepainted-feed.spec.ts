@@ -94,6 +94,12 @@ function shown(cell: HTMLElement) {
 /**
  * What the feed shows for the same stored records: the store's preparation, merge
  * and card rules, and the filter's rule.
+ *
+ * This spec holds the painted feed and the feed together: both sides run the same
+ * rule functions, so a rule that is wrong in itself is wrong on both sides and
+ * passes here. The rules are held by their own specs (signal-merge, signal-card,
+ * local-time, feed-filter); what fails here is a painted card that differs from
+ * the feed's, whatever the rules say.
  */
 function feedShows(records: Signal[], filter?: FeedFilter) {
   const prepared = records.map((r) => {

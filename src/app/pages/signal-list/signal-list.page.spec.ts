@@ -9,13 +9,13 @@ import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import type { TestPlatform } from '../../platform/testing/test-platform';
 import { HttpFailure } from '../../services/http-transport';
 import type { Signal } from '../../services/signal';
-import { SIGNALS_LIST_TOPIC } from '../../services/signal.service';
 import type { GestureEnd } from './lazy-refresher';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
 import { removePrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { PAGES_PER_ASK } from './older-pages';
 import { removePaintedDetail } from '../../start-handover/prepainted-detail';
+import { TOPIC } from '../../app/bus-topics';
 
 /**
  * The start page's painting of the cached feed, run on this document with `stored`
@@ -121,7 +121,7 @@ describe('SignalListPage', () => {
     await fixture.whenStable();
   };
   const announce = async (list: Signal[]) => {
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, list);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, list);
     await fixture.whenStable();
   };
   const gesture = (): GestureEnd & { ended: number } => {
@@ -209,7 +209,7 @@ describe('SignalListPage', () => {
       Array.from({ length: n }, (_, i) => ({ ...CLOSED, id: i + 1, header }));
     // Rendered in the task of the announcement, before any frame.
     const announceNow = (list: Signal[]) => {
-      TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, list);
+      TestBed.inject(EventBus).publish(TOPIC.signalList, list);
       fixture.detectChanges();
     };
     const frame = async () => {
@@ -630,7 +630,7 @@ describe('SignalListPage', () => {
       await answerOlderPage();
       expect(olderPagesAsked()).toBe(1);
 
-      TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, many(40));
+      TestBed.inject(EventBus).publish(TOPIC.signalList, many(40));
       fixture.detectChanges();
       await settle();
       expect(cards()).toHaveLength(12);
@@ -658,7 +658,7 @@ describe('SignalListPage', () => {
     fixture.destroy();
     expect(platform.lifecycle.resumeListeners).toBe(0);
     platform.lifecycle.resume();
-    TestBed.inject(EventBus).publish(SIGNALS_LIST_TOPIC, [LIVE]);
+    TestBed.inject(EventBus).publish(TOPIC.signalList, [LIVE]);
     expect(store.calls).toEqual(['list', 'list']);
     expect(page.signalList()).toEqual([CLOSED]);
   });

@@ -45,7 +45,7 @@ import {
 } from '../../services/feed-filter';
 import { FeedFilterState } from '../../services/feed-filter-state';
 import { type Signal, signalKey } from '../../services/signal';
-import { SIGNALS_LIST_TOPIC, SignalService } from '../../services/signal.service';
+import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
@@ -62,6 +62,7 @@ import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover
 import { hasPrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { takeStartTap } from '../../start-handover/start-tap';
 import { carryOutKeptTap } from '../../start-handover/kept-tap';
+import { TOPIC } from '../../app/bus-topics';
 
 /**
  * The feed: the store's signals as cards, newest first, with pull-to-refresh,
@@ -211,7 +212,7 @@ export class SignalListPage implements OnInit {
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
 
   constructor() {
-    this.bus.subscribe<readonly Signal[]>(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     const first = this.followed(this.store.list());
     this.firstLoad.set(first);
     // With cached cards its failure is not reported: the spinner stays and the cards with it.
@@ -236,7 +237,7 @@ export class SignalListPage implements OnInit {
       this.host.getElementsByTagName('app-signal-card-group'),
     );
     inject(DestroyRef).onDestroy(() => {
-      this.bus.unsubscribe(SIGNALS_LIST_TOPIC, this.onListAnnounced);
+      this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced);
       stopResume();
       // Left before it took the painted cards over: nothing will open the painted detail.
       removePaintedDetail(this.host.ownerDocument);

@@ -1,7 +1,7 @@
 import { DestroyRef, ElementRef, type Signal, afterRenderEffect, inject } from '@angular/core';
 import type { ChartHandle } from '../../ui/chart-drawer';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
-import type { SuccessRates } from './success-rates';
+import type { SuccessRates } from '../../services/success-rates';
 
 /**
  * Draws the monthly success rates once, as soon as both the canvas and the rates

@@ -78,6 +78,7 @@ async function setup(options: Options) {
     platform: { native: true },
     settings: { apiUrl: API },
     nav,
+    imports: [SignalPage],
     providers: [
       {
         provide: SignalService,
@@ -118,6 +119,8 @@ async function setup(options: Options) {
       },
     ],
   });
+  // The position-size card is deferred: its component is resolved before the screen is made.
+  await TestBed.compileComponents();
   const fixture: ComponentFixture<SignalPage> = TestBed.createComponent(SignalPage);
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {

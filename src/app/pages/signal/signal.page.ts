@@ -42,13 +42,15 @@ import { SignalShareDirective } from '../../behaviours/signal-share.directive';
 import { type Signal, isLive, signalKey } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
-import { queryAssetStats } from './asset-stats';
+import { queryAssetStats } from '../../services/asset-stats';
 import { handedOverSignal } from './handed-over-signal';
 import { chartText } from '../../ui/chart-text';
 import { drawRatesOnce } from './rate-chart-once';
 import { signalView, validSignalId } from './signal-view';
-import { type SuccessRates, rateText } from './success-rates';
+import { type SuccessRates, rateText } from '../../services/success-rates';
 import { ServiceHttp } from '../../services/service-http.client';
+import { PositionSizeComponent } from './position-size.component';
+import { TradeFiguresComponent } from './trade-figures.component';
 
 /** Why a signal did not arrive: the service has none, or the request failed. */
 type LoadFailure = 'not-found' | 'offline';
@@ -88,6 +90,8 @@ type LoadFailure = 'not-found' | 'offline';
     HttpPromiseDirective,
     LoadingSpinnerComponent,
     SignalShareDirective,
+    TradeFiguresComponent,
+    PositionSizeComponent,
   ],
   templateUrl: './signal.page.html',
   styleUrl: './signal.page.scss',

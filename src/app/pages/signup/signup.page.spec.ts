@@ -1,68 +1,30 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../../app/event-bus';
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED } from '../../account-forms/account-messages';
-import { AccountScreens } from '../../account-forms/account-screens';
-import { FakeAccountUser, FakeNav } from '../../account-forms/account-screen.testing';
+import { FACEBOOK_LOGIN_FAILED, confirmationOnItsWay } from '../../account-forms/account-messages';
+import { NOTICE_DURATION_MS } from '../../services/notice-toast';
+import {
+  button,
+  errorLine,
+  fillAndLeave,
+  formState,
+  leave,
+  openAccountScreen,
+  render,
+  settle,
+  typeInto as type,
+} from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
-import { configurePageTestBed } from '../../testing/page-test-bed';
-
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+import { TOPIC } from '../../app/bus-topics';
 
 const SETTINGS = {
   termsPageUrl: 'https://site.example/terms/',
   privacyPageUrl: 'https://site.example/privacy-policy/',
 };
 
-async function setup(params: Record<string, unknown> = {}) {
-  const user = new FakeAccountUser();
-  const nav = new FakeNav();
-  const { platform, overlays } = configurePageTestBed({
-    platform: { native: true },
-    settings: SETTINGS,
-    user,
-    nav,
-  });
-  vi.spyOn(TestBed.inject(AccountScreens), 'takeParams').mockReturnValue(params);
-  const fixture = TestBed.createComponent(SignupPage);
-  const el = fixture.nativeElement as HTMLElement;
-  await render(fixture);
-  return { fixture, el, page: fixture.componentInstance, user, nav, overlays, platform };
-}
-
-async function render(fixture: ComponentFixture<unknown>): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
-}
-
-function type(el: HTMLElement, name: string, value: string): void {
-  const input = el.querySelector(`ion-input[formControlName="${name}"]`) as HTMLIonInputElement;
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-}
-
-function leave(el: HTMLElement, name: string): void {
-  el.querySelector(`ion-input[formControlName="${name}"]`)!.dispatchEvent(
-    new CustomEvent('ionBlur'),
-  );
-}
-
-function button(el: HTMLElement, text: string): HTMLElement {
-  return [...el.querySelectorAll('ion-button, button')].find(
-    (b) => b.textContent?.trim() === text,
-  ) as HTMLElement;
-}
-
-function state(el: HTMLElement) {
-  return {
-    marked: [...el.querySelectorAll('ion-item.row-invalid')].map((i) =>
-      i.getAttribute('data-testid'),
-    ),
-    messages: [...el.querySelectorAll('.field-message')].map((m) => m.textContent?.trim()),
-    submitDisabled: (button(el, 'Sign up') as HTMLIonButtonElement).disabled,
-  };
-}
+const setup = (params: Record<string, unknown> = {}) =>
+  openAccountScreen(SignupPage, params, SETTINGS);
+const state = (el: HTMLElement) => formState(el, 'Sign up');
 
 describe('SignupPage form', () => {
   it.each<[string, (el: HTMLElement) => void, string[], string[]]>([
@@ -162,12 +124,7 @@ describe('SignupPage form', () => {
     ],
   ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
     const { fixture, el } = await setup();
-    for (const [name, value] of fields) {
-      type(el, name, value);
-      await render(fixture);
-      leave(el, name);
-      await render(fixture);
-    }
+    await fillAndLeave(fixture, el, fields);
     expect(state(el)).toMatchObject({ marked, messages });
   });
 
@@ -196,7 +153,6 @@ describe('SignupPage actions', () => {
     await render(s.fixture);
     return s;
   }
-  const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();
 
   it('signs up with the values as typed and no phone or birthday, behind "Please wait..."', async () => {
     const { page, user, overlays, el, fixture } = await filled();
@@ -228,6 +184,29 @@ describe('SignupPage actions', () => {
     await render(fixture);
     expect(errorLine(el)).toBeUndefined();
   });
+
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    ['a created account', { result: 1 }, [confirmationOnItsWay('ada@x.test')]],
+    ['a refused sign-up', undefined, []],
+  ])(
+    '%s: the session that follows closes the screen, then the notice of the mail',
+    async (_, answer, notices) => {
+      const { page, user, overlays, nav } = await filled();
+      user.signUpAnswer = answer;
+      await page.signup();
+      expect(overlays.toasts).toEqual([]);
+      TestBed.inject(EventBus).publish(TOPIC.session, { token: 'tk' });
+      await settle();
+      expect(nav.calls).toEqual([['root', '/home']]);
+      expect(overlays.toasts.map((t) => t.message)).toEqual(notices);
+      expect(overlays.toasts.map((t) => t.duration)).toEqual(notices.map(() => NOTICE_DURATION_MS));
+
+      // Told once: a later session (a login after a logout) says nothing more.
+      TestBed.inject(EventBus).publish(TOPIC.session, { token: 'tk2' });
+      await settle();
+      expect(overlays.toasts).toHaveLength(notices.length);
+    },
+  );
 
   it('a failed request shows its message in the error line', async () => {
     const { page, user, el, fixture, overlays } = await filled();
@@ -265,41 +244,5 @@ describe('SignupPage actions', () => {
   it('records the screen view "signup"', async () => {
     const { platform } = await setup();
     expect(platform.analytics!.calls).toEqual([['trackView', 'signup']]);
-  });
-});
-
-describe('SignupPage and the session', () => {
-  it('returns to the home screen on a session with a token, not on one without', async () => {
-    const { nav } = await setup();
-    const bus = TestBed.inject(EventBus);
-    bus.publish('user:session', { email: 'a@x.test' });
-    expect(nav.calls).toEqual([]);
-    bus.publish('user:session', { token: 'tk' });
-    expect(nav.calls).toEqual([['root', '/home']]);
-  });
-
-  it('runs onLogin instead of returning', async () => {
-    const onLogin = vi.fn();
-    const { nav } = await setup({ onLogin });
-    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
-    expect(onLogin).toHaveBeenCalledOnce();
-    expect(nav.calls).toEqual([]);
-  });
-
-  it('stops listening once discarded', async () => {
-    const onLogin = vi.fn();
-    const { fixture } = await setup({ onLogin });
-    fixture.destroy();
-    TestBed.inject(EventBus).publish('user:session', { token: 'tk' });
-    expect(onLogin).not.toHaveBeenCalled();
-  });
-
-  it('the header\'s "Login" replaces this screen with the login screen, with the same parameters', async () => {
-    const onLogin = () => undefined;
-    const { el, fixture } = await setup({ onLogin });
-    const switchTo = vi.spyOn(TestBed.inject(AccountScreens), 'switchTo');
-    button(el, 'Login').click();
-    await render(fixture);
-    expect(switchTo).toHaveBeenCalledWith('login', { onLogin });
   });
 });

@@ -39,10 +39,23 @@ export class FakeOverlays {
     return this.loadings.filter((l) => l.presented && !l.dismissed);
   }
 
+  /** The toasts taken off the screen before the user tapped "OK" or their time ran out. */
+  readonly toastsDismissed: ToastOptions[] = [];
+
   readonly toastController = {
     create: async (options: ToastOptions) => {
       this.toasts.push(options);
-      return { present: async () => undefined };
+      let dismissed!: () => void;
+      const gone = new Promise<void>((done) => (dismissed = done));
+      return {
+        present: async () => undefined,
+        dismiss: async () => {
+          this.toastsDismissed.push(options);
+          dismissed();
+          return true;
+        },
+        onDidDismiss: () => gone,
+      };
     },
   };
 

@@ -1,8 +1,8 @@
-import { isRecord } from '../../services/is-record';
-import type { ServiceHttp } from '../../services/service-http.client';
-import { displayText } from '../../services/service-values';
-import { TableQuery } from '../../services/table-query';
-import { endpointOf } from '../../services/web-action';
+import { isRecord } from './is-record';
+import type { ServiceHttp } from './service-http.client';
+import { displayText } from './service-values';
+import { TableQuery } from './table-query';
+import { endpointOf } from './web-action';
 import { type SuccessRates, successRates } from './success-rates';
 
 const STATS_TABLE = 'asset_monthly_stats';

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_SCRIPT_PATH } from './test-hooks';
+import {
+  boxes,
+  boxesApart,
+  count,
+  holdScripts,
+  load,
+  openBrowser,
+  pageErrors,
+  service,
+  setRootFontSize,
+  texts,
+  waitFor,
+  snap,
+  type Box,
+  type Browser,
+} from './webkit';
+
+const PAINTED_CARD = '#feed-prepaint [data-testid="prepainted-card"]';
+const APP_CARD = 'app-signal-list-page [data-testid="signal-card"]';
+const PAINTED_DETAIL = '#detail-prepaint';
+const LOADING = 'app-signal-list-page app-loading-spinner.waiting';
+
+let browser: Browser;
+let release: (() => Promise<void>) | undefined;
+
+beforeEach(async () => {
+  await service.reset();
+  browser = await openBrowser();
+});
+
+afterEach(async () => {
+  await release?.();
+  release = undefined;
+  await browser.deleteSession();
+});
+
+/** Opens the feed once so that its cards are stored, as on a returning user's phone. */
+async function fillCache(): Promise<string[]> {
+  await load(browser, '/');
+  await waitFor(browser, 'the app’s cards', async () => (await count(browser, APP_CARD)) === 20);
+  return texts(browser, `${APP_CARD} .title`, 'held');
+}
+
+/** Reloads with the app's scripts held, and waits for the start page's cards. */
+async function reloadToPaintedFeed(): Promise<void> {
+  release = await holdScripts();
+  await load(browser, 'reload');
+  await waitFor(browser, 'the painted cards', async () => {
+    const painted = await boxes(browser, PAINTED_CARD);
+    return painted.length === 20 && painted.every((box) => box.height > 0);
+  });
+}
+
+async function releaseScripts(): Promise<void> {
+  const go = release!;
+  release = undefined;
+  await go();
+}
+
+/** Lets the app's scripts load and waits until its feed has replaced the painted one. */
+async function appFeedInPlace(): Promise<Box[]> {
+  await releaseScripts();
+  await waitFor(
+    browser,
+    'the app’s cards in place of the painted ones',
+    async () =>
+      (await count(browser, APP_CARD)) === 20 && (await count(browser, '#feed-prepaint')) === 0,
+  );
+  return boxes(browser, APP_CARD);
+}
+
+/** The painted detail of the third card, tapped with the app's scripts held. */
+async function tapPaintedCard(): Promise<{ id: string; title: string }> {
+  await fillCache();
+  await reloadToPaintedFeed();
+  const card = (await browser.$$(PAINTED_CARD))[2]!;
+  const id = await card.getAttribute('data-signal');
+  expect(id).toMatch(/^\d+$/);
+  const title = (await texts(browser, `${PAINTED_CARD} .title`, 'held'))[2]!;
+  await card.click();
+  await waitFor(
+    browser,
+    'the painted detail',
+    async () => (await count(browser, PAINTED_DETAIL)) === 1,
+  );
+  return { id: id!, title };
+}
+
+async function appDetailInPlace(id: string): Promise<void> {
+  await releaseScripts();
+  await waitFor(
+    browser,
+    'the app’s detail in place of the painted one',
+    async () =>
+      (await texts(browser, 'app-signal-page ion-title'))[0] === `Signal #${id}` &&
+      (await count(browser, PAINTED_DETAIL)) === 0,
+  );
+}
+
+const APP_ROWS = 'app-signal-page ion-item';
+
+/**
+ * Each text size, and the checks that fail on it for a fault of the app's start
+ * (kept running, so that a mend shows as a test that passes unexpectedly).
+ */
+for (const text of [
+  {
+    name: 'default',
+    slug: 'default',
+    rootFontSize: null,
+    faults: { feedWhileLoading: true, detailRows: false },
+  },
+  {
+    name: '200 %',
+    slug: 'text-200',
+    rootFontSize: '32px',
+    faults: { feedWhileLoading: true, detailRows: true },
+  },
+]) {
+  describe(`at ${text.name} text`, () => {
+    beforeEach(async () => {
+      if (text.rootFontSize) {
+        // Set on a page of the app's origin that runs no app.
+        await load(browser, PAGE_SCRIPT_PATH);
+        await setRootFontSize(browser, text.rootFontSize);
+      }
+    });
+
+    it('a cached start paints the feed in the iOS look, and the app’s cards take the same places', async () => {
+      const titles = await fillCache();
+      await reloadToPaintedFeed();
+
+      expect(await count(browser, '#app-shell.ios:not([hidden])')).toBe(1);
+      expect(await count(browser, '#feed-prepaint.ios')).toBe(1);
+      expect(await texts(browser, `${PAINTED_CARD} .title`, 'held')).toEqual(titles);
+      expect(await browser.execute(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        text.rootFontSize ?? '16px',
+      );
+      const painted = await boxes(browser, PAINTED_CARD);
+      expect(await count(browser, APP_CARD)).toBe(0);
+      await snap(browser, `feed-painted-${text.slug}`);
+
+      const taken = await appFeedInPlace();
+      expect(await browser.execute(() => document.documentElement.classList.contains('ios'))).toBe(
+        true,
+      );
+      expect(await texts(browser, `${APP_CARD} .title`, 'held')).toEqual(titles);
+      await snap(browser, `feed-app-${text.slug}`);
+      // The cards below the screen are compared too: nothing above them moved.
+      expect(boxesApart(painted, taken)).toEqual([]);
+      expect(await pageErrors(browser)).toEqual([]);
+    });
+
+    (text.faults.feedWhileLoading ? it.fails : it)(
+      'while the app’s first request is still open, its first card never leaves the painted one’s place',
+      async () => {
+        await fillCache();
+        await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+        await reloadToPaintedFeed();
+        const [top] = (await boxes(browser, PAINTED_CARD)).map((box) => Math.round(box.y));
+        await browser.execute((app) => {
+          const tops: number[] = [];
+          Object.assign(window, { __tops: tops });
+          const tick = () => {
+            const card = document.querySelector(app);
+            if (card) tops.push(Math.round(card.getBoundingClientRect().y));
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }, APP_CARD);
+
+        await appFeedInPlace();
+        expect(await count(browser, LOADING)).toBe(1);
+        await waitFor(browser, 'the answer', async () => (await count(browser, LOADING)) === 0);
+        const tops = await browser.execute(
+          () => (window as unknown as { __tops: number[] }).__tops,
+        );
+        expect(tops.length).toBeGreaterThan(0);
+        // How far below the painted card's place the app's first card stood, frame by frame.
+        const moved = [...new Set(tops.map((y) => y - top!))];
+        expect(moved.filter((by) => Math.abs(by) > 2)).toEqual([]);
+        expect(await pageErrors(browser)).toEqual([]);
+      },
+    );
+
+    it('a tap on a painted card paints its detail, and the app’s detail takes its place', async () => {
+      const { id, title } = await tapPaintedCard();
+      expect(await count(browser, `${PAINTED_DETAIL}.ios`)).toBe(1);
+      expect(await texts(browser, `${PAINTED_DETAIL} .detail-header .title`)).toEqual([
+        `Signal #${id}`,
+      ]);
+      expect((await texts(browser, PAINTED_DETAIL))[0]).toContain(title);
+      const paintedBar = await boxes(browser, `${PAINTED_DETAIL} .detail-header`);
+      const paintedRows = await texts(browser, `${PAINTED_DETAIL} .row`);
+      expect(paintedRows.length).toBeGreaterThan(0);
+      expect(await count(browser, 'app-signal-page')).toBe(0);
+      await snap(browser, `detail-painted-${text.slug}`);
+
+      await appDetailInPlace(id);
+      await snap(browser, `detail-app-${text.slug}`);
+      expect(await browser.getUrl()).toMatch(new RegExp(`/signal/${id}$`));
+      expect((await texts(browser, APP_ROWS)).slice(0, paintedRows.length)).toEqual(paintedRows);
+      expect(boxesApart(paintedBar, await boxes(browser, 'app-signal-page ion-toolbar'))).toEqual(
+        [],
+      );
+      expect(await pageErrors(browser)).toEqual([]);
+    });
+
+    (text.faults.detailRows ? it.fails : it)(
+      'the painted detail’s rows stand where the app’s rows come',
+      async () => {
+        const { id } = await tapPaintedCard();
+        const painted = await boxes(browser, `${PAINTED_DETAIL} .row`);
+        await appDetailInPlace(id);
+        const rows = (await boxes(browser, APP_ROWS)).slice(0, painted.length);
+        expect(boxesApart(painted, rows)).toEqual([]);
+        expect(await pageErrors(browser)).toEqual([]);
+      },
+    );
+  });
+}
+
+/** The title bar's background and its back button's colour, as drawn. */
+function titleBarColours(bar: string, back: string): Promise<{ background: string; back: string }> {
+  return browser.execute(
+    (barCss, backCss) => {
+      const barEl = document.querySelector(barCss)!;
+      // Ionic's toolbar draws its background in a layer of its own.
+      const layer = barEl.shadowRoot?.querySelector('.toolbar-background') ?? barEl;
+      return {
+        background: getComputedStyle(layer).backgroundColor,
+        back: getComputedStyle(document.querySelector(backCss)!).color,
+      };
+    },
+    bar,
+    back,
+  );
+}
+
+// The painted title bar is the app's: its colours do not flip at the hand-over.
+it.fails('the painted detail’s title bar has the colours of the app’s', async () => {
+  const { id } = await tapPaintedCard();
+  const painted = await titleBarColours(
+    `${PAINTED_DETAIL} .detail-header`,
+    `${PAINTED_DETAIL} .back`,
+  );
+  await appDetailInPlace(id);
+  const app = await titleBarColours(
+    'app-signal-page ion-toolbar',
+    'app-signal-page ion-back-button',
+  );
+  expect(painted).toEqual(app);
+});

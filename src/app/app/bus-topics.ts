@@ -1,0 +1,28 @@
+import type { NotificationOpenRecord } from '../platform/push-client.port';
+import type { Session } from '../services/session';
+import type { Signal } from '../services/signal';
+
+/** The topics of the app's bus, by what each announces. */
+export const TOPIC = {
+  /** Every change of the session, the signed-out one included. */
+  session: 'user:session',
+  /** The store's list of signals, each time it changed. */
+  signalList: 'signals:list',
+  /** The push client has been set up. */
+  pushReady: 'onesignal:init',
+  /** The user has opened a notification. */
+  notificationOpened: 'one:notification',
+  /** A notification has arrived while the app is open. */
+  notificationReceived: 'one:received',
+} as const;
+
+/** What each topic carries. */
+export interface TopicPayloads {
+  [TOPIC.session]: Session;
+  [TOPIC.signalList]: readonly Signal[];
+  [TOPIC.pushReady]: Record<string, never>;
+  [TOPIC.notificationOpened]: NotificationOpenRecord;
+  [TOPIC.notificationReceived]: Record<string, never>;
+}
+
+export type Topic = keyof TopicPayloads;
