@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { holdScripts } from './held-scripts';
+import { heldCachedStart, holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
 const painted = (page: Page) => page.getByTestId('prepainted-card');
@@ -8,17 +8,6 @@ const paintedFeed = (page: Page) => page.locator('#feed-prepaint');
 const shell = (page: Page) => page.locator('#app-shell');
 
 test.use({ timezoneId: 'Europe/Berlin' });
-
-/** A cached start (the feed was shown once) with the app's scripts held back. */
-async function heldCachedStart(page: Page, appUrl: string): Promise<() => void> {
-  await openApp(page, appUrl);
-  await expect(cards(page)).toHaveCount(20);
-  await page.waitForLoadState('networkidle');
-  const release = await holdScripts(page);
-  await page.reload({ waitUntil: 'commit' });
-  await expect(painted(page).first()).toBeVisible();
-  return release;
-}
 
 test('a status chosen on the painted bar repaints the painted cards at once, is stored, and the app keeps it', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-import { holdScripts } from './held-scripts';
+import { expect, test } from './fixtures';
+import { heldCachedStart } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
 const painted = (page: Page) => page.getByTestId('prepainted-card');
@@ -74,13 +74,7 @@ for (const link of ['signal', 'account'] as const) {
       page,
       appUrl,
     }) => {
-      await openApp(page, appUrl);
-      await expect(cards(page)).toHaveCount(20);
-      await page.waitForLoadState('networkidle');
-
-      const release = await holdScripts(page);
-      await page.reload({ waitUntil: 'commit' });
-      await expect(painted(page).first()).toBeVisible();
+      const release = await heldCachedStart(page, appUrl);
       const id = await painted(page).nth(3).getAttribute('data-signal');
       const screen = link === 'signal' ? 'app-signal-page' : 'app-account-page';
       const title = link === 'signal' ? `Signal #${id}` : 'Account';

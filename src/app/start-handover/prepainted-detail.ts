@@ -46,9 +46,9 @@ export function handOverPaintedDetail(
     () =>
       later(() => {
         painted.remove();
-        // A tap on the painted title bar's refresh or share is the shown screen's.
-        const shown = doc.querySelectorAll('app-signal-page');
-        if (shown.length > 0) carryOutKeptTap(doc, shown[shown.length - 1]);
+        // A tap on the painted title bar's refresh or share is the shown screen's, the
+        // one screen with those controls now that the painted one is gone.
+        carryOutKeptTap(doc, doc);
       }),
     () => painted.remove(),
   );
