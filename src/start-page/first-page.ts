@@ -108,7 +108,7 @@ export function signedOutToken(
  * The records of the feed's first page, asked for at once by the start page on a
  * first start (nothing cached), so that its cards can be painted before the app has
  * loaded. It is the very request the app's store sends for a signed-out user (the
- * same query, headers, time limit and body rules, from the same functions); for a
+ * same query, headers, time and size limits and body rules, from the same functions); for a
  * signed-in user it asks for nothing. Undefined whenever it cannot be sent as the app
  * would send it or its answer is not a list of records: never fails, and nothing of
  * it is stored here. The request itself, answer and all, is left on the window for
@@ -120,6 +120,7 @@ export async function fetchFirstPage(
   settings: {
     readonly apiUrl: string;
     readonly requestTimeoutMs: number;
+    readonly maxAnswerBytes: number;
   } = SERVICE_SETTINGS_VALUES,
 ): Promise<unknown[] | undefined> {
   try {
@@ -131,7 +132,13 @@ export async function fetchFirstPage(
       endpointOf(settings.apiUrl) + '?' + feedQuery(identity.deviceId ?? '', token, { page: 0 });
     const headers = requestHeaders(identity.deviceId, undefined);
     const sentAt = Date.now();
-    const answer = fetchAnswer(win.fetch.bind(win), url, headers, settings.requestTimeoutMs);
+    const answer = fetchAnswer(
+      win.fetch.bind(win),
+      url,
+      headers,
+      settings.requestTimeoutMs,
+      settings.maxAnswerBytes,
+    );
     win[FIRST_PAGE_REQUEST_KEY] = { url, headers, sentAt, answer };
     const body = bodyOf(await answer);
     return Array.isArray(body) && body.length > 0 && body.every(isRecord) ? body : undefined;

@@ -4,16 +4,36 @@ import { EventBus } from '../app/event-bus';
 import { LoginPage } from '../pages/login/login.page';
 import { SignupPage } from '../pages/signup/signup.page';
 import { AccountScreens } from './account-screens';
-import { button, openAccountScreen, render } from './account-screen.testing';
+import type { Session } from '../services/session';
+import { FACEBOOK_LOGIN_FAILED } from './account-messages';
+import { button, errorLine, openAccountScreen, render, typeInto } from './account-screen.testing';
 import { TOPIC } from '../app/bus-topics';
 
-/** Each account screen, with the button that switches to the other one. */
-const SCREENS: [string, Type<unknown>, string, string][] = [
-  ['the login screen', LoginPage, 'Sign up', 'signup'],
-  ['the sign-up screen', SignupPage, 'Login', 'login'],
+/** What both account screens offer alike. */
+interface AccountFormPage {
+  loginWithProvider(provider: string): Promise<void>;
+}
+
+/** How the form of a screen is sent, filled well enough to be. */
+type Submit = (page: AccountFormPage, el: HTMLElement) => Promise<void>;
+
+const submitLogin: Submit = async (page, el) => {
+  typeInto(el, 'email', 'ada@x.test');
+  typeInto(el, 'password', 'abcdef');
+  await (page as LoginPage).login();
+};
+const submitSignup: Submit = (page) => (page as SignupPage).signup();
+
+/**
+ * Each account screen, its screen view, the button that switches to the other
+ * one, and how its form is sent.
+ */
+const SCREENS: [string, Type<AccountFormPage>, string, string, string, Submit][] = [
+  ['the login screen', LoginPage, 'login', 'Sign up', 'signup', submitLogin],
+  ['the sign-up screen', SignupPage, 'signup', 'Login', 'login', submitSignup],
 ];
 
-describe.each(SCREENS)('%s and the session', (_, screen, switchButton, other) => {
+describe.each(SCREENS)('%s', (_, screen, view, switchButton, other, submit) => {
   const publish = (session: Record<string, unknown>) =>
     TestBed.inject(EventBus).publish(TOPIC.session, session);
 
@@ -36,12 +56,19 @@ describe.each(SCREENS)('%s and the session', (_, screen, switchButton, other) =>
     expect(nav.calls).toEqual([]);
   });
 
-  it('stops listening once discarded, and drops the attempt on its way', async () => {
+  it('drops an attempt of its form still on its way once discarded', async () => {
+    const { fixture, user, page, el } = await openAccountScreen(screen);
+    await submit(page, el);
+    expect(user.calls).toHaveLength(1);
+    expect(user.lastLeft?.aborted).toBe(false);
+    fixture.destroy();
+    expect(user.lastLeft?.aborted).toBe(true);
+  });
+
+  it('stops listening once discarded, and drops the Facebook login on its way', async () => {
     const onLogin = vi.fn();
     const { fixture, nav, user, page } = await openAccountScreen(screen, { onLogin });
-    await (page as { loginWithProvider(provider: string): Promise<void> }).loginWithProvider(
-      'facebook',
-    );
+    await page.loginWithProvider('facebook');
     expect(user.lastLeft?.aborted).toBe(false);
     fixture.destroy();
     expect(user.lastLeft?.aborted).toBe(true);
@@ -57,5 +84,27 @@ describe.each(SCREENS)('%s and the session', (_, screen, switchButton, other) =>
     button(el, switchButton).click();
     await render(fixture);
     expect(switchTo).toHaveBeenCalledWith(other, params);
+  });
+
+  it.each<[string, Session | Error, string | undefined]>([
+    ['fails', new Error('cancelled'), FACEBOOK_LOGIN_FAILED],
+    ['ends without a session', {}, FACEBOOK_LOGIN_FAILED],
+    ['brings a session', { token: 'tk' }, undefined],
+  ])('a Facebook login that %s: its error line', async (_, answer, line) => {
+    const { page, user, fixture, el, overlays } = await openAccountScreen(screen);
+    user.providerAnswer = answer;
+    await page.loginWithProvider('facebook');
+    await render(fixture);
+    expect(user.calls).toEqual([['loginWithProvider', 'facebook']]);
+    expect(errorLine(el)).toBe(line);
+    expect(overlays.loadings.map((l) => l.options)).toEqual([
+      { message: 'Please wait...', backdropDismiss: true },
+    ]);
+    expect(overlays.showing).toEqual([]);
+  });
+
+  it(`records the screen view "${view}"`, async () => {
+    const { platform } = await openAccountScreen(screen);
+    expect(platform.analytics!.calls).toEqual([['trackView', view]]);
   });
 });

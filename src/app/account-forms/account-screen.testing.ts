@@ -176,3 +176,16 @@ export async function fillAndLeave(
 
 /** The error line's text; nothing while none shows. */
 export const errorLine = (el: HTMLElement) => el.querySelector('.error-line')?.textContent?.trim();
+
+/** The marks of a fresh screen once `act` has been done and drawn. */
+export async function marksAfter(
+  open: () => Promise<{ fixture: ComponentFixture<unknown>; el: HTMLElement }>,
+  submit: string,
+  act: (el: HTMLElement, fixture: ComponentFixture<unknown>) => void | Promise<void>,
+) {
+  const { fixture, el } = await open();
+  await act(el, fixture);
+  await render(fixture);
+  const { marked, messages } = formState(el, submit);
+  return { marked, messages };
+}

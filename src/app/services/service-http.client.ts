@@ -12,6 +12,7 @@ import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH } from './fetch.token';
 import { bodyOf, fetchAnswer } from './http-transport';
 import { requestHeaders } from './session-headers';
+import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { START_FIRST_PAGE } from '../start-handover/start-first-page.token';
 
@@ -36,6 +37,7 @@ export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOL
 export class ServiceHttp {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(SERVICE_SETTINGS).requestTimeoutMs;
+  private readonly maxBytes = inject(SERVICE_SETTINGS).maxAnswerBytes;
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionState);
   private readonly hooks = inject(ANSWER_HOOKS);
@@ -51,8 +53,14 @@ export class ServiceHttp {
    * Sends a GET to the full address and completes with the parsed body (`null` for
    * an empty one). Fails with an `HttpFailure`, of status 0 when no answer came
    * within the request time limit.
+   *
+   * `sentUnder` is the session (`SessionState.era`) the address was made under, the
+   * current one unless given: a caller that put the token into the address reads
+   * the session with it. When the session has ended or passed to another by the
+   * time the answer comes, the answer is dropped, its hooks unrun (a token directive
+   * of the past session must not sign anyone in): it fails with `AnswerOfPastSession`.
    */
-  async get<T = unknown>(url: string): Promise<T> {
+  async get<T = unknown>(url: string, sentUnder = this.session.era): Promise<T> {
     // A request in flight keeps the app unstable, and its end lets the screen refresh.
     const done = this.holdStability ? this.pendingTasks.add() : () => undefined;
     try {
@@ -62,7 +70,8 @@ export class ServiceHttp {
       // The start page's first-page request, when it is this one, is this request.
       const answer =
         (await this.startFirstPage(url, headers, this.timeoutMs)) ??
-        (await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs));
+        (await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs, this.maxBytes));
+      if (this.session.era !== sentUnder) throw new AnswerOfPastSession();
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {
         for (const hook of this.hooks) hook(answer.headers);

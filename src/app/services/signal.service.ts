@@ -13,6 +13,8 @@ import { UserService } from './user.service';
 import { feedQuery } from './feed-query';
 import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
+import { AnswerOfPastSession } from './session-passed';
+import { SessionState } from './session-state';
 import { shield } from './shielded-call';
 import { TOPIC } from '../app/bus-topics';
 
@@ -31,6 +33,11 @@ import { TOPIC } from '../app/bus-topics';
  * The cached records are the oldest knowledge there is: when a page-0 answer with
  * records has replaced the list before the cache read completes, the cache is dropped
  * rather than merged on top of fresher data.
+ *
+ * The list and its cache belong to the session they were fetched under. When the
+ * session ends or passes to another (`user:session-passed`), both are emptied at once
+ * and the first page is asked for again; an answer of the past session that comes
+ * later is dropped, and whoever waited for it gets the new session's first page.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalService {
@@ -48,6 +55,7 @@ export class SignalService {
   private readonly user = inject(UserService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly session = inject(SessionState);
 
   /** Every record fetched since the last page-0 reload (and the cached ones), newest first. */
   signalList: Signal[] = [];
@@ -76,11 +84,14 @@ export class SignalService {
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
+  /** The first page of the session held since the last session change. */
+  private firstPageOfSession: Promise<Signal[]> | undefined;
 
   constructor() {
     void this.readCache();
     void this.readLastUpdated();
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
   }
 
   /**
@@ -88,8 +99,11 @@ export class SignalService {
    * `page`). Completes with the answer's records once they are merged and announced;
    * a page-0 answer with records replaces the list first. Fails with the request's
    * error, or when the answer is not a list of records; the list then stays as it was.
+   * An answer that comes after the session changed is dropped: this completes as the
+   * new session's first page does.
    */
   async list(params: ParamRecord = {}): Promise<Signal[]> {
+    const sentUnder = this.session.era;
     const requested = this.page;
     const tail: ParamRecord = {};
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
@@ -104,7 +118,17 @@ export class SignalService {
       // The store cannot be read: the request goes without a token parameter.
       token = undefined;
     }
-    const body = await this.get(feedQuery(deviceId, token, tail));
+    let body: unknown;
+    try {
+      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
+    } catch (err) {
+      if (err instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(err);
+      throw err;
+    }
+    // The answer's own directive may have passed the session on.
+    if (this.session.era !== sentUnder) {
+      return this.firstPageOfCurrentSession(new AnswerOfPastSession());
+    }
     if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
 
     if (body.length > 0 && requested === 0) {
@@ -233,6 +257,25 @@ export class SignalService {
     return toLocalDate(stamp);
   }
 
+  /**
+   * Empties the list and its cache and asks for the first page again, under the new
+   * session (its token is held when this runs).
+   */
+  private readonly onSessionPassed = (): void => {
+    this.signalList = [];
+    this.oldestSignalId = 0;
+    // A cache read still under way would bring back the past session's records.
+    this.replacedByPageZero = true;
+    this.bus.publish(TOPIC.signalList, this.signalList);
+    const firstPage = this.reset().list();
+    this.firstPageOfSession = firstPage;
+    firstPage.catch(() => undefined);
+  };
+
+  private firstPageOfCurrentSession(dropped: AnswerOfPastSession): Promise<Signal[]> {
+    return this.firstPageOfSession ?? Promise.reject(dropped);
+  }
+
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
     this.live$.set(list.filter(isLive).length);
     this.list$.set(list);
@@ -276,8 +319,8 @@ export class SignalService {
     if (!Number.isNaN(at.getTime())) this.updated$.set(at);
   }
 
-  private get(query: string): Promise<unknown> {
-    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query);
+  private get(query: string, sentUnder?: number): Promise<unknown> {
+    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query, sentUnder);
   }
 
   private async deviceId(): Promise<string> {

@@ -1,9 +1,10 @@
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED, LOGIN_REFUSED } from '../../account-forms/account-messages';
+import { LOGIN_REFUSED } from '../../account-forms/account-messages';
 import {
   errorLine,
   fillAndLeave,
   formState,
+  marksAfter,
   leave,
   openAccountScreen,
   render,
@@ -73,10 +74,7 @@ describe('LoginPage form', () => {
       [],
     ],
   ])('%s', async (_, act, marked, messages) => {
-    const { fixture, el } = await setup();
-    act(el);
-    await render(fixture);
-    expect(state(el)).toMatchObject({ marked, messages });
+    expect(await marksAfter(setup, 'Log in', act)).toEqual({ marked, messages });
   });
 
   // Each step is drawn before the next, as the user sees it: a mark must not wait
@@ -111,9 +109,10 @@ describe('LoginPage form', () => {
       [],
     ],
   ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
-    const { fixture, el } = await setup();
-    await fillAndLeave(fixture, el, fields);
-    expect(state(el)).toMatchObject({ marked, messages });
+    const marks = await marksAfter(setup, 'Log in', (el, fixture) =>
+      fillAndLeave(fixture, el, fields),
+    );
+    expect(marks).toEqual({ marked, messages });
   });
 
   it.each([
@@ -192,38 +191,6 @@ describe('LoginPage actions', () => {
     expect(errorLine(el)).toBe('Something went wrong. Please try again.');
   });
 
-  it.each([
-    ['fails', new Error('cancelled')],
-    ['ends without a session', {}],
-  ])('a Facebook login that %s shows its line', async (_, answer) => {
-    const { page, user, fixture, el, overlays } = await setup();
-    user.providerAnswer = answer;
-    await page.loginWithProvider('facebook');
-    await render(fixture);
-    expect(user.calls).toEqual([['loginWithProvider', 'facebook']]);
-    expect(errorLine(el)).toBe(FACEBOOK_LOGIN_FAILED);
-    expect(overlays.showing).toEqual([]);
-  });
-
-  it.each([
-    ['a login', (page: LoginPage) => page.login()],
-    ['a Facebook login', (page: LoginPage) => page.loginWithProvider('facebook')],
-  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
-    const { page, user, fixture } = await filled();
-    await attempt(page);
-    expect(user.lastLeft?.aborted).toBe(false);
-    fixture.destroy();
-    expect(user.lastLeft?.aborted).toBe(true);
-  });
-
-  it('a Facebook login that brings a session shows nothing', async () => {
-    const { page, user, fixture, el } = await setup();
-    user.providerAnswer = { token: 'tk' };
-    await page.loginWithProvider('facebook');
-    await render(fixture);
-    expect(errorLine(el)).toBeUndefined();
-  });
-
   it('leaving the screen closes its overlay; the operation goes on', async () => {
     const { page, user, overlays } = await filled();
     let finish!: (outcome: 'refused') => void;
@@ -258,10 +225,5 @@ describe('LoginPage actions', () => {
     expect(user.calls).toEqual([]);
     alert.tap('Send', { email: '' });
     expect(user.calls).toEqual([['resetPass', '']]);
-  });
-
-  it('records the screen view "login"', async () => {
-    const { platform } = await setup();
-    expect(platform.analytics!.calls).toEqual([['trackView', 'login']]);
   });
 });

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../../app/event-bus';
 import { RequestFailure } from '../../services/request-failure';
-import { FACEBOOK_LOGIN_FAILED, confirmationOnItsWay } from '../../account-forms/account-messages';
+import { confirmationOnItsWay } from '../../account-forms/account-messages';
 import { NOTICE_DURATION_MS } from '../../services/notice-toast';
 import {
   button,
   errorLine,
   fillAndLeave,
   formState,
+  marksAfter,
   leave,
   openAccountScreen,
   render,
@@ -84,10 +85,7 @@ describe('SignupPage form', () => {
       [],
     ],
   ])('%s', async (_, act, marked, messages) => {
-    const { fixture, el } = await setup();
-    act(el);
-    await render(fixture);
-    expect(state(el)).toMatchObject({ marked, messages });
+    expect(await marksAfter(setup, 'Sign up', act)).toEqual({ marked, messages });
   });
 
   // Each step is drawn before the next, as the user sees it: a mark must not wait
@@ -123,9 +121,10 @@ describe('SignupPage form', () => {
       [],
     ],
   ])('%s: the marks follow at once', async (_, fields, marked, messages) => {
-    const { fixture, el } = await setup();
-    await fillAndLeave(fixture, el, fields);
-    expect(state(el)).toMatchObject({ marked, messages });
+    const marks = await marksAfter(setup, 'Sign up', (el, fixture) =>
+      fillAndLeave(fixture, el, fields),
+    );
+    expect(marks).toEqual({ marked, messages });
   });
 
   it.each([
@@ -164,17 +163,6 @@ describe('SignupPage actions', () => {
     ]);
     expect(overlays.showing).toEqual([]);
     expect(errorLine(el)).toBeUndefined();
-  });
-
-  it.each([
-    ['a sign-up', (page: SignupPage) => page.signup()],
-    ['a Facebook login', (page: SignupPage) => page.loginWithProvider('facebook')],
-  ])('%s is marked as given up once the screen is discarded', async (_name, attempt) => {
-    const { page, user, fixture } = await filled();
-    await attempt(page);
-    expect(user.lastLeft?.aborted).toBe(false);
-    fixture.destroy();
-    expect(user.lastLeft?.aborted).toBe(true);
   });
 
   it('a refusal shows no error line (its toast has said why)', async () => {
@@ -217,13 +205,6 @@ describe('SignupPage actions', () => {
     expect(overlays.showing).toEqual([]);
   });
 
-  it('a Facebook login that fails shows its line', async () => {
-    const { page, el, fixture } = await setup();
-    await page.loginWithProvider('facebook');
-    await render(fixture);
-    expect(errorLine(el)).toBe(FACEBOOK_LOGIN_FAILED);
-  });
-
   it.each([
     ['terms of use', 'https://site.example/terms/'],
     ['privacy policy', 'https://site.example/privacy-policy/'],
@@ -239,10 +220,5 @@ describe('SignupPage actions', () => {
     expect(el.querySelector('.disclaimer')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'By signing up, you agree to our terms of use & privacy policy',
     );
-  });
-
-  it('records the screen view "signup"', async () => {
-    const { platform } = await setup();
-    expect(platform.analytics!.calls).toEqual([['trackView', 'signup']]);
   });
 });
