@@ -34,6 +34,8 @@ describe('a tap kept for the app', () => {
     keepTap(document, 'pairs');
     const home = appControls(['intro', 'tab:results']);
     expect(carryOutKeptTap(document, home.host)).toBe(false);
+    // The root element keeps the tap under the control's name: it is no control.
+    expect(carryOutKeptTap(document, document)).toBe(false);
     const feed = appControls(['pairs']);
     expect(carryOutKeptTap(document, feed.host)).toBe(true);
     expect(feed.tapped).toEqual(['pairs']);

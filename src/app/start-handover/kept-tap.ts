@@ -35,13 +35,14 @@ export function keptTap(doc: Document): string | undefined {
 
 /**
  * Carries out the kept tap if `host` holds the app's control of that name: taps it,
- * and the tap is no longer kept. A tap kept for a control elsewhere stays kept.
+ * and the tap is no longer kept. A tap kept for a control elsewhere stays kept. The
+ * page's root element, which keeps the tap under the same attribute, is no control.
  */
 export function carryOutKeptTap(doc: Document, host: ParentNode): boolean {
   const action = keptTap(doc);
   if (action === undefined) return false;
   const control = [...host.querySelectorAll<HTMLElement>(`[${PAINTED_ACTION_ATTRIBUTE}]`)].find(
-    (el) => el.getAttribute(PAINTED_ACTION_ATTRIBUTE) === action,
+    (el) => el !== doc.documentElement && el.getAttribute(PAINTED_ACTION_ATTRIBUTE) === action,
   );
   if (!control) return false;
   forgetKeptTap(doc);

@@ -48,7 +48,7 @@ export function handOverPaintedDetail(
         painted.remove();
         // A tap on the painted title bar's refresh or share is the shown screen's, the
         // one screen with those controls now that the painted one is gone.
-        carryOutKeptTap(doc, doc);
+        carryOutKeptTap(doc, doc.body);
       }),
     () => painted.remove(),
   );
