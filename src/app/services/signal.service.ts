@@ -70,10 +70,19 @@ export class SignalService {
 
   private readonly list$ = signal<readonly Signal[]>([]);
   private readonly live$ = signal(0);
-  /** The list as last announced, for zoneless screens. */
+  private readonly announcedLive$ = signal(0);
+  /**
+   * The list as last announced: what the screens show, read from here rather than
+   * kept by each of them.
+   */
   readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
   /** Live records in the list at its last announcement; 0 after `reset`. */
   readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
+  /**
+   * Live records in the list at its last announcement, which `reset` leaves as it
+   * is: the feed tab's badge keeps its number until the next announcement.
+   */
+  readonly announcedLiveCount: StateSignal<number> = this.announcedLive$.asReadonly();
   private readonly updated$ = signal<Date | undefined>(undefined);
   /**
    * When the service last answered a first page, which brings the list up to date;
@@ -81,6 +90,13 @@ export class SignalService {
    * cached signals are. Undefined while it never has.
    */
   readonly lastUpdated: StateSignal<Date | undefined> = this.updated$.asReadonly();
+
+  private readonly olderEnded$ = signal(false);
+  /**
+   * Whether the service answered the latest older page with no record: it has
+   * nothing older than the list holds. A first page that replaces the list starts over.
+   */
+  readonly noOlderSignals: StateSignal<boolean> = this.olderEnded$.asReadonly();
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
@@ -109,37 +125,32 @@ export class SignalService {
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = requested;
 
-    const deviceId = await this.deviceId();
-    let token: string | null | undefined;
-    try {
-      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
-      token = (await this.user.getToken()) ?? null;
-    } catch {
-      // The store cannot be read: the request goes without a token parameter.
-      token = undefined;
-    }
-    let body: unknown;
-    try {
-      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
-    } catch (err) {
-      if (err instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(err);
-      throw err;
-    }
-    // The answer's own directive may have passed the session on.
-    if (this.session.era !== sentUnder) {
-      return this.firstPageOfCurrentSession(new AnswerOfPastSession());
-    }
-    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
-
+    const body = await this.feedPage(tail, sentUnder);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
       // The next older page asks before the oldest record of the list that replaces
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
       this.replacedByPageZero = true;
+      this.olderEnded$.set(false);
     }
     this.parseList(body);
     if (requested === 0) this.noteUpdated(new Date());
+    return body;
+  }
+
+  /**
+   * Fetches the newest signals (the first page) and merges them into the list
+   * without emptying it, unlike a first page asked for by `list`: new signals come in
+   * at the top and listed ones take their fresher record, so the older pages already
+   * loaded stay. `page` stays as it is. Fails as `list` does; the list then stays.
+   */
+  async listNewest(): Promise<Signal[]> {
+    const body = await this.feedPage({ page: 0 }, this.session.era);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
+    this.parseList(body);
+    this.noteUpdated(new Date());
     return body;
   }
 
@@ -159,10 +170,15 @@ export class SignalService {
     this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
-  /** Advances the page (for good, even if the request fails) and fetches older signals. */
-  loadMore(): Promise<Signal[]> {
+  /**
+   * Advances the page (for good, even if the request fails) and fetches older signals.
+   * An answer without records sets `noOlderSignals`; one with records clears it.
+   */
+  async loadMore(): Promise<Signal[]> {
     this.page += 1;
-    return this.list({ beforeId: this.oldestSignalId });
+    const records = await this.list({ beforeId: this.oldestSignalId });
+    this.olderEnded$.set(records.length === 0);
+    return records;
   }
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
@@ -277,7 +293,9 @@ export class SignalService {
   }
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    this.live$.set(list.filter(isLive).length);
+    const live = list.filter(isLive).length;
+    this.live$.set(live);
+    this.announcedLive$.set(live);
     this.list$.set(list);
     shield(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
   };
@@ -317,6 +335,38 @@ export class SignalService {
     if (this.updated$() !== undefined || typeof text !== 'string') return;
     const at = new Date(text);
     if (!Number.isNaN(at.getTime())) this.updated$.set(at);
+  }
+
+  /**
+   * Asks for a page of the feed (`tail` ends with `page`) under the session of
+   * `sentUnder`. Gives the answer's records, or the mark of a past session when the
+   * answer came after the session changed (it is then dropped). Fails with the
+   * request's error, or when the answer is not a list of records.
+   */
+  private async feedPage(
+    tail: ParamRecord,
+    sentUnder: number,
+  ): Promise<Signal[] | AnswerOfPastSession> {
+    const deviceId = await this.deviceId();
+    let token: string | null | undefined;
+    try {
+      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
+      token = (await this.user.getToken()) ?? null;
+    } catch {
+      // The store cannot be read: the request goes without a token parameter.
+      token = undefined;
+    }
+    let body: unknown;
+    try {
+      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
+    } catch (err) {
+      if (err instanceof AnswerOfPastSession) return err;
+      throw err;
+    }
+    // The answer's own directive may have passed the session on.
+    if (this.session.era !== sentUnder) return new AnswerOfPastSession();
+    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
+    return body;
   }
 
   private get(query: string, sentUnder?: number): Promise<unknown> {

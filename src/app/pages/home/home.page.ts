@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -13,11 +12,11 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
-import { EventBus } from '../../app/event-bus';
 import { HomeTabsCue } from '../../app/home-tabs-cue';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
+import { TabReselect } from '../../ui/tab-reselect';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SignalService } from '../../services/signal.service';
@@ -27,7 +26,6 @@ import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
 import { PREPAINTED_FEED_ID } from '../../start-handover/start-page-contract';
-import { TOPIC } from '../../app/bus-topics';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -45,8 +43,7 @@ export interface TabEntry {
  *
  * Its creation obtains the signal store, which creates the store on first use and
  * so starts the cache read before the feed asks for its first page. The feed's badge
- * follows `liveSignalCount`: the store recounts before any other listener hears an
- * announcement, so the badge always shows the count of the list just announced.
+ * reads the store's count of the list as last announced.
  */
 @Component({
   selector: 'app-home',
@@ -64,10 +61,10 @@ export interface TabEntry {
 export class HomePage {
   private readonly nav = inject(NavController);
   private readonly user = inject(UserService);
-  private readonly bus = inject(EventBus);
   // Its creation by the first home screen starts the cache read; the badge reads it.
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
+  private readonly reselect = inject(TabReselect);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
 
@@ -79,11 +76,11 @@ export class HomePage {
   ];
 
   /**
-   * The feed tab's badge value; no badge is shown at 0. The store's count taken at
-   * creation and at each announcement, not followed: `reset` sets the count to 0
-   * without an announcement, and the badge keeps its number until the next one.
+   * The feed tab's badge value; no badge is shown at 0. The store's count at its
+   * last announcement: `reset` sets `liveSignalCount` to 0 without an announcement,
+   * and the badge keeps its number until the next one.
    */
-  readonly liveBadge = signal(this.store.liveSignalCount());
+  readonly liveBadge = this.store.announcedLiveCount;
 
   /**
    * The feed tab's name for screen readers: its title and what the badge says, the
@@ -119,15 +116,21 @@ export class HomePage {
     afterRenderEffect(() => {
       if (this.entered() && this.firstTabShown()) untracked(() => this.carryOutStartTap());
     });
-    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
-    inject(DestroyRef).onDestroy(() =>
-      this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced),
-    );
   }
 
   /** Shown: the start page's painted frame has done its part once the tab bar is there too. */
   ionViewDidEnter(): void {
     this.entered.set(true);
+  }
+
+  /** A tap on a tab's button: shows the tab; on the tab already shown, tells its screen. */
+  protected selectTab(
+    shown: string | undefined,
+    tab: string,
+    tabs: { select(tab: string): unknown },
+  ): void {
+    if (shown === tab) this.reselect.reselected(tab);
+    tabs.select(tab);
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */
@@ -158,8 +161,4 @@ export class HomePage {
       .navigateForward(['/' + screen])
       .catch(() => debugLine('screen could not be opened:', screen));
   }
-
-  private readonly onListAnnounced = (): void => {
-    this.liveBadge.set(this.store.liveSignalCount());
-  };
 }
