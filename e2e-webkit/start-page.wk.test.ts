@@ -190,12 +190,20 @@ for (const text of [
       expect(await pageErrors(browser)).toEqual([]);
     });
 
-    it('the painted detail’s rows stand where the app’s rows come', async () => {
+    it('the painted detail’s rows and message stand where the app’s come', async () => {
       const { id } = await tapPaintedCard();
       const painted = await boxes(browser, `${PAINTED_DETAIL} .row`);
+      const message = await boxes(
+        browser,
+        `${PAINTED_DETAIL} .divider, ${PAINTED_DETAIL} .message`,
+      );
       await appDetailInPlace(id);
       const rows = (await boxes(browser, APP_ROWS)).slice(0, painted.length);
       expect(boxesApart(painted, rows)).toEqual([]);
+      // The trade's message, under the rows the screen works out from the levels.
+      expect(message.length).toBeGreaterThan(0);
+      const appMessage = 'app-signal-page ion-item-divider, app-signal-page .message';
+      expect(boxesApart(message, await boxes(browser, appMessage))).toEqual([]);
       expect(await pageErrors(browser)).toEqual([]);
     });
   });

@@ -118,6 +118,7 @@ const DETAIL_PARTS = {
     title: '#detail-prepaint .detail-header .title',
     header: '#detail-prepaint .card-title',
     rows: '#detail-prepaint .row',
+    message: '#detail-prepaint .divider, #detail-prepaint .message',
   },
   app: {
     bar: 'app-signal-page ion-toolbar',
@@ -125,6 +126,7 @@ const DETAIL_PARTS = {
     title: 'app-signal-page ion-title',
     header: 'app-signal-page ion-card-header',
     rows: 'app-signal-page ion-item',
+    message: 'app-signal-page ion-item-divider, app-signal-page .message',
   },
 };
 
@@ -149,6 +151,7 @@ async function detailDrawn(page: Page, parts: (typeof DETAIL_PARTS)['app'], rows
     // The trade's card heads with the first title: the cards after it are the app's alone.
     header: (await boxesOf(page, parts.header)).slice(0, 1),
     rows: (await boxesOf(page, parts.rows)).slice(0, rows),
+    message: await boxesOf(page, parts.message),
   };
 }
 
@@ -181,7 +184,7 @@ for (const look of LOOKS) {
       await page.screenshot({ path: test.info().outputPath(`detail-app-${slug}.png`) });
 
       expect(after.colours).toEqual(before.colours);
-      for (const part of ['bar', 'title', 'header', 'rows'] as const) {
+      for (const part of ['bar', 'title', 'header', 'rows', 'message'] as const) {
         expect(boxesApart(before[part], after[part]), part).toEqual([]);
       }
       expect(pageErrors).toEqual([]);
