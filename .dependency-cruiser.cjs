@@ -19,12 +19,15 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   script cannot import a port (a port brings Angular's InjectionToken with it).
  * - The web device adapter reads the browser's identifier by the rule the start page's
  *   first-page request reads it by, for the same reason.
+ * - The browser's identifier is checked by the rule the token is checked by: both
+ *   travel in request headers.
  */
 const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/app/key-value-store\\.ts$',
   '^src/app/app/service-settings\\.values\\.ts$',
   '^src/app/platform/splash-hidden-mark\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
+  '^src/app/platform/header-safe-text\\.ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -26,6 +26,12 @@ export interface FaultRule {
   kind?: BodyKind;
   /** Send the normal answer rewritten this way. */
   mutate?: Mutation;
+  /**
+   * Send the normal answer's records over and over, as one list of at least this many
+   * bytes, in chunks and without a `Content-Length` unless `announceLength` is set.
+   */
+  hugeBytes?: number;
+  announceLength?: boolean;
 }
 
 export interface LoggedRequest {

@@ -70,6 +70,48 @@ describe('stand-in service', () => {
     expect(log[0]).not.toHaveProperty('token');
   });
 
+  it.each([
+    ['in chunks, of unannounced length', false],
+    ['with its length announced', true],
+  ])('sends a huge answer of the action’s own records %s', async (_n, announceLength) => {
+    await control('fault', { action: 'getSignals', hugeBytes: 300_000, announceLength });
+    const res = await fetch(`${stand.base}/web-action.php?action=getSignals&token=null&page=0`);
+    expect(res.headers.get('content-length')).toEqual(announceLength ? expect.any(String) : null);
+    const text = await res.text();
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(300_000);
+    const records = JSON.parse(text) as { id: number; header: string }[];
+    expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
+    expect(records.every((r) => typeof r.header === 'string')).toBe(true);
+    // One answer only.
+    const next = await fetch(`${stand.base}/web-action.php?action=getSignals&token=null&page=0`);
+    expect((await next.json()) as unknown[]).toHaveLength(20);
+  });
+
+  it('refuses a huge answer of no size', async () => {
+    expect((await control('fault', { hugeBytes: -1 })).status).toBe(400);
+  });
+
+  it('sends a members-only signal to a signed-in account only', async () => {
+    const added = (await (
+      await control('signals', { add: { membersOnly: true, header: 'GBP/JPY' } })
+    ).json()) as { id: number };
+    const feed = async (query: string, headers: Record<string, string> = {}) =>
+      (await (
+        await fetch(`${stand.base}/web-action.php?action=getSignals&${query}`, { headers })
+      ).json()) as Record<string, unknown>[];
+
+    for (const query of ['token=null&page=0', 'token=&page=0', 'token=nobody&page=0']) {
+      expect((await feed(query)).map((s) => s['id'])).not.toContain(added.id);
+    }
+    const member = await feed(`token=${DEMO_ACCOUNT.token}&page=0`);
+    expect(member[0]).toMatchObject({ id: added.id, header: 'GBP/JPY' });
+    expect(member[0]).not.toHaveProperty('membersOnly');
+    expect((await feed('token=null&page=0', { token: DEMO_ACCOUNT.token }))[0]['id']).toBe(
+      added.id,
+    );
+    expect(await feed(`token=null&signalId=${added.id}`)).toEqual([]);
+  });
+
   it('refuses an unknown action', async () => {
     const res = await fetch(`${stand.base}/web-action.php?action=__proto__`);
     expect(res.status).toBe(400);

@@ -74,11 +74,44 @@ function parsedOrText(text: string): unknown {
 }
 
 function knownFault(body: Record<string, unknown>): boolean {
-  const { kind, mutate } = body;
+  const { kind, mutate, hugeBytes } = body;
   return (
     (kind === undefined || BODY_KINDS.some((k) => k === kind)) &&
-    (mutate === undefined || MUTATIONS.some((m) => m === mutate))
+    (mutate === undefined || MUTATIONS.some((m) => m === mutate)) &&
+    (hugeBytes === undefined || (Number.isSafeInteger(hugeBytes) && (hugeBytes as number) > 0))
   );
+}
+
+/**
+ * The answer's records (the answer itself when it is no list) repeated into one list
+ * of at least `bytes` bytes, written a chunk at a time; each copy has an id of its own.
+ */
+async function sendHuge(
+  res: ServerResponse,
+  answer: unknown,
+  bytes: number,
+  announceLength: boolean,
+): Promise<void> {
+  const records = (Array.isArray(answer) ? answer : [answer]) as unknown[];
+  const chunks: string[] = [];
+  let size = 1;
+  for (let i = 0; size < bytes; i++) {
+    const record = records[i % records.length];
+    const copy = record && typeof record === 'object' ? { ...record, id: 1_000_000 + i } : record;
+    const text = (i === 0 ? '[' : ',') + JSON.stringify(copy ?? null);
+    chunks.push(text);
+    size += Buffer.byteLength(text);
+  }
+  chunks.push(']');
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  if (announceLength) res.setHeader('Content-Length', String(size));
+  for (let at = 0; at < chunks.length; at += 200) {
+    if (res.destroyed) return;
+    const ok = res.write(chunks.slice(at, at + 200).join(''));
+    if (!ok) await new Promise((drained) => res.once('drain', drained).once('close', drained));
+  }
+  res.end();
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -172,6 +205,10 @@ async function handleAction(
   const baseUrl = `http://${req.headers.host ?? 'localhost'}`;
   const answer = await handler({ pairs, query, headers: req.headers, world, baseUrl });
   const mutation = fault?.mutate;
+  if (fault?.hugeBytes) {
+    const records = answer instanceof RawBody ? parsedOrText(answer.text) : answer;
+    return sendHuge(res, records, fault.hugeBytes, fault.announceLength === true);
+  }
   if (answer instanceof RawBody) {
     res.statusCode = answer.status;
     res.setHeader('Content-Type', 'application/json; charset=utf-8');

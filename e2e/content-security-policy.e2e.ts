@@ -6,7 +6,7 @@ const ELSEWHERE = 'http://127.0.0.1:9';
 
 /**
  * What the running app's policy refuses, one of each kind, with the directive that
- * refuses it; the stylesheet's onload handler is the only inline handler allowed.
+ * refuses it; no inline event handler runs, not even a stylesheet's.
  */
 const REFUSALS: {
   what: string;
@@ -79,6 +79,37 @@ const REFUSALS: {
         picture.src = `${origin}/picture.png`;
         document.body.append(picture);
       }, ELSEWHERE),
+  },
+  {
+    what: 'an inline handler on a stylesheet, as critical CSS inlining writes one',
+    directive: 'script-src-attr',
+    blocked: 'inline',
+    provoke: (page) =>
+      page.evaluate(() => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = '/global.css?again';
+        link.media = 'print';
+        link.setAttribute('onload', "this.media='all'");
+        document.head.append(link);
+      }),
+  },
+  {
+    what: 'a form sent anywhere, even to the app itself',
+    directive: 'form-action',
+    blocked: '/account',
+    provoke: (page) =>
+      page.evaluate(() => {
+        const form = document.createElement('form');
+        form.action = '/account';
+        form.method = 'post';
+        form.target = 'form-sink';
+        const sink = document.createElement('iframe');
+        sink.name = 'form-sink';
+        sink.hidden = true;
+        document.body.append(sink, form);
+        form.submit();
+      }),
   },
   {
     what: 'an embedded object',

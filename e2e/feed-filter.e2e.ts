@@ -166,8 +166,9 @@ test('a filter that matches nothing says so, and "Clear filter" shows every sign
     store: { 'feed-filter': JSON.stringify({ status: 'live', pairs: [pair] }) },
   });
 
-  const message = feed(page).getByRole('status').filter({ hasText: 'No signals match' });
-  await expect(message).toHaveText('No signals match this filter');
+  const message = feed(page).getByRole('status').filter({ hasText: 'signals match' });
+  // Older signals are left to look through: it says no recent one matches.
+  await expect(message).toHaveText('No recent signals match this filter');
   expect(await olderPagesAsked(service)).toBe(3);
   await expect(cards(page)).toHaveCount(0);
   await expect(feed(page).getByRole('button', { name: 'Load older signals' })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, devices } from '@playwright/test';
 import { type ServiceControls, expect, openApp, pullFeedDown, test } from './fixtures';
 
 /** Puts a new newest signal into the service's world. */
@@ -65,16 +65,78 @@ test('offline, a line under the header says how old the feed is; back online the
   await expect(pullingText(page)).toHaveText('Updated 18:40');
 });
 
-test('pull-to-refresh says when the list was last brought up to date', async ({
-  page,
-  appUrl,
-  service,
-}) => {
-  await openApp(page, appUrl);
-  await expect(cards(page).first()).toBeVisible();
-  await expect(pullingText(page)).toHaveText('Updated 18:26');
+/**
+ * Whether the feed's element with just this text is drawn on screen: it has a box in
+ * the viewport, and its pixels change when its text is made transparent, so that
+ * nothing hides, covers or clips it.
+ */
+async function shownOnScreen(page: Page, text: string): Promise<boolean> {
+  const element = page
+    .locator('app-signal-list-page *:not(:has(*))')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .first();
+  if ((await element.count()) === 0) return false;
+  const box = await element.boundingBox();
+  const view = page.viewportSize()!;
+  if (!box || box.width < 1 || box.height < 1) return false;
+  if (box.y < 0 || box.x < 0 || box.y + box.height > view.height) return false;
+  const clip = {
+    x: box.x,
+    y: box.y,
+    width: Math.min(box.width, view.width - box.x),
+    height: box.height,
+  };
+  const drawn = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'));
+  const blank = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((el) => ((el as HTMLElement).style.color = ''));
+  return !drawn.equals(blank);
+}
 
-  await page.clock.setFixedTime(new Date('2026-12-24T17:31:00Z'));
-  await pullFeedDown(page, service);
-  await expect(pullingText(page)).toHaveText('Updated 18:31');
-});
+/** Pulls the feed down and holds it there, then lets go once `whileHeld` is done. */
+async function whilePulled(page: Page, whileHeld: () => Promise<void>): Promise<void> {
+  const content = page.locator('app-signal-list-page ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 150, { steps: 15 });
+  try {
+    await whileHeld();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+for (const { look, userAgent } of [
+  { look: 'Android', userAgent: devices['Pixel 7'].userAgent },
+  { look: 'iOS', userAgent: devices['iPhone 13'].userAgent },
+]) {
+  test.describe(`in the ${look} look`, () => {
+    test.use({ userAgent });
+
+    test('a pull shows on screen when the list was last brought up to date', async ({
+      page,
+      appUrl,
+      service,
+    }) => {
+      await openApp(page, appUrl);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(pullingText(page)).toHaveText('Updated 18:26');
+      expect(await shownOnScreen(page, 'Updated 18:26')).toBe(false);
+
+      await page.clock.setFixedTime(new Date('2026-12-24T17:31:00Z'));
+      // The refresher comes once the first cards are drawn and the page is idle.
+      await expect(async () => {
+        await whilePulled(page, async () => {
+          await expect
+            .poll(() => shownOnScreen(page, 'Updated 18:26'), { timeout: 1_000 })
+            .toBe(true);
+        });
+      }).toPass({ timeout: 12_000 });
+      await pullFeedDown(page, service);
+      await expect(pullingText(page)).toHaveText('Updated 18:31');
+      await expect.poll(() => shownOnScreen(page, 'Updated 18:31')).toBe(false);
+    });
+  });
+}

@@ -6,15 +6,6 @@ import { envName } from './write-settings.mjs';
 /** Where the policy goes in the start page's template: the meta element's content. */
 export const POLICY_MARK = '/* content-security-policy */';
 
-/**
- * The `onload` handler that Angular's production build (critical CSS inlining,
- * `optimization.styles.inlineCritical`) puts on the global stylesheet's `<link
- * media="print">`, so that the stylesheet loads without blocking the first paint and
- * applies once loaded. An inline event handler runs under a hash-based `script-src`
- * only with `'unsafe-hashes'` and this exact text's hash.
- */
-export const STYLESHEET_ONLOAD = "this.media='all'";
-
 /** A CSP hash source of a script's text, hashed as the browser reads it (CRLF as LF). */
 export function sha256Source(text) {
   const digest = createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64');
@@ -50,8 +41,10 @@ export function originOf(address, key) {
 
 /**
  * The policy, directive by directive, for the page whose inline scripts are given.
- * Scripts come only from the app itself, the inline ones by their hashes; frames only
- * from the chart widget; connections only to the app itself and the service. The
+ * Scripts come only from the app itself, the inline ones by their hashes, and no
+ * inline event handler runs; frames only from the chart widget; connections only to
+ * the app itself and the service; no form is ever submitted (the app sends every
+ * request itself, so a form injected into a page could only send data away). The
  * push, analytics and Facebook plugins are native on a phone (their traffic is not
  * the web view's) and absent in a browser, so they need no source here.
  */
@@ -60,12 +53,7 @@ export function policyDirectives({ apiUrl, chartWidgetUrl }, scripts) {
   const chart = originOf(chartWidgetUrl, 'chartWidgetUrl');
   return {
     'default-src': ["'self'"],
-    'script-src': [
-      "'self'",
-      ...scripts.map(sha256Source),
-      "'unsafe-hashes'",
-      sha256Source(STYLESHEET_ONLOAD),
-    ],
+    'script-src': ["'self'", ...scripts.map(sha256Source)],
     // Ionic's components and Angular's component styles put <style> elements and style
     // attributes into the page at run time; they cannot be hashed ahead.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -78,6 +66,7 @@ export function policyDirectives({ apiUrl, chartWidgetUrl }, scripts) {
     'frame-src': [chart],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    'form-action': ["'none'"],
   };
 }
 

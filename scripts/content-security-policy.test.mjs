@@ -4,7 +4,6 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import {
   POLICY_MARK,
-  STYLESHEET_ONLOAD,
   contentSecurityPolicy,
   withContentSecurityPolicy,
 } from './content-security-policy.mjs';
@@ -28,8 +27,6 @@ function policyOf(page) {
 function browserHash(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
-
-const onloadHash = browserHash(STYLESHEET_ONLOAD);
 
 describe('the start page policy', () => {
   it.each([
@@ -55,13 +52,14 @@ describe('the start page policy', () => {
     const page = `<head><meta http-equiv="Content-Security-Policy" content="${POLICY_MARK}"></head>`;
     expect(policyOf(withContentSecurityPolicy(page, resolveSettings(env)))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", "'unsafe-hashes'", onloadHash],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'https:', api],
       'connect-src': ["'self'", api],
       'frame-src': [chart],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
+      'form-action': ["'none'"],
     });
   });
 
@@ -76,12 +74,7 @@ describe('the start page policy', () => {
     const scripts = [...new JSDOM(written).window.document.scripts];
     const inline = scripts.filter((script) => !script.src).map((s) => s.text);
     expect(inline).toEqual(['\n  paint("</div>");\n', 'later()']);
-    expect(policyOf(written)['script-src']).toEqual([
-      "'self'",
-      ...inline.map(browserHash),
-      "'unsafe-hashes'",
-      onloadHash,
-    ]);
+    expect(policyOf(written)['script-src']).toEqual(["'self'", ...inline.map(browserHash)]);
   });
 
   it.each([

@@ -22,7 +22,11 @@ describe('the Android project', () => {
   });
 
   it('shares no part of the phone’s storage through its file provider', () => {
-    expect(read('res/xml/file_paths.xml')).not.toMatch(/<external-(path|files-path|cache-path)/);
+    const paths = read('res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    // One folder of the cache that nothing writes, never a whole directory.
+    expect([...paths.matchAll(/<([\w-]+-path|root-path)\b([^>]*)\/>/g)].map((m) => m[0])).toEqual([
+      '<cache-path name="shared" path="shared/" />',
+    ]);
   });
 });
 
@@ -66,6 +70,94 @@ describe('the launch screen', () => {
     expect(catalogue('SplashBackground.colorset').colors!.map(dark)).toEqual([false, true]);
     expect(readFileSync(join(ios, 'Base.lproj/LaunchScreen.storyboard'), 'utf8')).toContain(
       '<color key="backgroundColor" name="SplashBackground"/>',
+    );
+  });
+});
+
+describe('the iOS privacy manifest', () => {
+  const ios = join(__dirname, '../ios/App');
+  const project = readFileSync(join(ios, 'App.xcodeproj/project.pbxproj'), 'utf8');
+
+  type Plist = string | boolean | Plist[] | { [key: string]: Plist };
+  /** The property list's values (dict, array, string, true, false), as a tree. */
+  const parsePlist = (xml: string): Plist => {
+    const tokens = [...xml.matchAll(/<(\/?)(\w+)(\/?)>([^<]*)/g)].filter(
+      (t) => !['plist', '?xml'].includes(t[2]),
+    );
+    let at = 0;
+    const value = (): Plist => {
+      const [, , tag, selfClosing, text] = tokens[at++];
+      if (tag === 'true' || tag === 'false') return tag === 'true';
+      if (tag === 'string') return (at++, text);
+      const items: Plist[] = [];
+      const dict: Record<string, Plist> = {};
+      if (selfClosing) return tag === 'dict' ? dict : items;
+      while (tokens[at][1] !== '/') {
+        if (tag === 'dict') {
+          const key = tokens[at][4];
+          at += 2;
+          dict[key] = value();
+        } else items.push(value());
+      }
+      at++;
+      return tag === 'dict' ? dict : items;
+    };
+    return value();
+  };
+  const manifest = parsePlist(
+    readFileSync(join(ios, 'App/PrivacyInfo.xcprivacy'), 'utf8').replace(/<!DOCTYPE[^>]*>/, ''),
+  ) as Record<string, Plist>;
+  type Entry = Record<string, Plist>;
+
+  it('says the app does not track, with no tracking domains', () => {
+    expect(manifest['NSPrivacyTracking']).toBe(false);
+    expect(manifest['NSPrivacyTrackingDomains']).toEqual([]);
+  });
+
+  it('gives the app’s own reason for reading and writing its preferences (UserDefaults)', () => {
+    expect(manifest['NSPrivacyAccessedAPITypes']).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    });
+  });
+
+  it('declares what analytics, the push service and the account collect, none of it for tracking', () => {
+    const collected = manifest['NSPrivacyCollectedDataTypes'] as Entry[];
+    const purposes = (type: string) =>
+      collected.find(
+        (c) => c['NSPrivacyCollectedDataType'] === 'NSPrivacyCollectedDataType' + type,
+      )?.['NSPrivacyCollectedDataTypePurposes'];
+    const purpose = (name: string) => 'NSPrivacyCollectedDataTypePurpose' + name;
+    expect(purposes('ProductInteraction')).toEqual([purpose('Analytics')]);
+    expect(purposes('UserID')).toContain(purpose('Analytics'));
+    expect(purposes('DeviceID')).toContain(purpose('AppFunctionality'));
+    expect(purposes('EmailAddress')).toContain(purpose('AppFunctionality'));
+    for (const entry of collected) {
+      expect(entry['NSPrivacyCollectedDataTypeTracking']).toBe(false);
+      expect(typeof entry['NSPrivacyCollectedDataTypeLinked']).toBe('boolean');
+    }
+  });
+
+  it('is part of the app target: a file of the App group, built into the app’s resources', () => {
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(ref).toBeDefined();
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+    ).exec(project)?.[1];
+    expect(build).toBeDefined();
+    const section = (start: RegExp) => {
+      const from = project.search(start);
+      return from < 0 ? '' : project.slice(from, project.indexOf('};', from));
+    };
+    expect(section(/\w{24} \/\* App \*\/ = \{\s*isa = PBXGroup;/)).toContain(ref);
+    expect(section(/\w{24} \/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;/)).toContain(
+      build,
+    );
+    expect(section(/\w{24} \/\* App \*\/ = \{\s*isa = PBXNativeTarget;/)).toMatch(
+      /\w{24} \/\* Resources \*\//,
     );
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { compile } from 'sass';
 import { describe, expect, it } from 'vitest';
-import { paths } from './write-start-page.mjs';
+import { stylesCss } from './write-start-page.mjs';
 
 const src = join(__dirname, '../src');
 const THEME = join(src, 'theme/variables.scss');
@@ -66,8 +66,20 @@ describe('the theme', () => {
   });
 
   it('comes with the start page, which paints before the app’s stylesheet has loaded', () => {
-    const page = customProperties(compile(paths.styles).css);
-    expect([...page.read].filter((name) => !page.defined.has(name))).toEqual([]);
+    const page = customProperties(stylesCss());
+    // Ionic's base styles, which the start page carries too, read a few properties that
+    // Ionic leaves to the app and that this theme leaves unset (the page's background).
+    const ionic = customProperties(
+      ['core', 'structure', 'typography']
+        .map((name) =>
+          readFileSync(join(__dirname, `../node_modules/@ionic/angular/css/${name}.css`), 'utf8'),
+        )
+        .join('\n'),
+    );
+    const unset = [...ionic.read].filter((name) => !ionic.defined.has(name));
+    expect(
+      [...page.read].filter((name) => !page.defined.has(name) && !unset.includes(name)),
+    ).toEqual([]);
     for (const name of theme.defined) expect(page.defined, name).toContain(name);
   });
 });

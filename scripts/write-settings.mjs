@@ -28,24 +28,41 @@ export const defaults = {
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
 };
 
 const BASE_ADDRESSES = new Set(['apiUrl', 'chatPageUrl', 'chartWidgetUrl']);
 /** The stand-in service's placeholder for the page where a user deletes the account. */
 const DELETION_PLACEHOLDER_PATH = '/account-deletion/';
-// A time limit of 0 would fail every request before it is sent.
-const ABOVE_ZERO = new Set(['requestTimeoutMs']);
+// A time limit or a size limit of 0 would fail every request.
+const ABOVE_ZERO = new Set(['requestTimeoutMs', 'maxAnswerBytes']);
+/**
+ * Every address the app opens or loads outside itself: the service, the pages it
+ * embeds and the pages it opens in the in-app or the system browser.
+ */
+const OUTSIDE_ADDRESSES = [
+  ...BASE_ADDRESSES,
+  'facebookPageUrl',
+  'twitterPageUrl',
+  'googlePlusPageUrl',
+  'termsPageUrl',
+  'privacyPageUrl',
+  'tradingManualUrl',
+  'accountDeletionUrl',
+];
 
 export function envName(key) {
   return key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
 }
 
 /**
- * The settings of a build. A release build (`RELEASE=1`) must reach the service, the
- * chat page, the chart widget and the account deletion page over https: the in-app
- * browser is not bound by the app's cleartext rules, and the chat address carries
- * the session's token. A release build must also name its account deletion page: the
- * placeholder exists only on the stand-in service.
+ * The settings of a build. A release build (`RELEASE=1`) must reach every outside
+ * address over https (the service, the chat page, the chart widget and every page it
+ * opens): the in-app browser is not bound by the app's cleartext rules, the chat
+ * address carries the session's token, and a page loaded in the clear can be
+ * replaced on the way by one that asks for the user's password. A release build
+ * must also name its account deletion page: the placeholder exists only on the
+ * stand-in service.
  */
 export function resolveSettings(env) {
   const out = {};
@@ -78,7 +95,7 @@ export function resolveSettings(env) {
         "ACCOUNT_DELETION_URL must name the service owner's account deletion page for a release build (RELEASE=1)",
       );
     }
-    requireHttps(out, 'accountDeletionUrl');
+    for (const key of OUTSIDE_ADDRESSES) requireHttps(out, key);
   }
   return out;
 }

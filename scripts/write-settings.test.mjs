@@ -24,14 +24,19 @@ describe('build-time settings', () => {
     expect(s.statusBarColor).toBe(defaults.statusBarColor);
   });
 
-  it('gives every request twenty seconds unless told otherwise', () => {
+  it('gives every request twenty seconds and answers of 4 MB unless told otherwise', () => {
     expect(resolveSettings({}).requestTimeoutMs).toBe(20_000);
+    expect(resolveSettings({}).maxAnswerBytes).toBe(4_194_304);
+    expect(resolveSettings({ MAX_ANSWER_BYTES: '65536' }).maxAnswerBytes).toBe(65_536);
   });
 
   it('keeps no cache when told to, but takes no time limit of 0', () => {
     expect(resolveSettings({ MAX_SIGNAL_CACHE: '0' }).maxSignalCache).toBe(0);
     expect(() => resolveSettings({ REQUEST_TIMEOUT_MS: '0' })).toThrow(
       /REQUEST_TIMEOUT_MS must be a whole number above 0/,
+    );
+    expect(() => resolveSettings({ MAX_ANSWER_BYTES: '0' })).toThrow(
+      /MAX_ANSWER_BYTES must be a whole number above 0/,
     );
   });
 
@@ -41,6 +46,7 @@ describe('build-time settings', () => {
     ['REQUEST_TIMEOUT_MS', '2.5'],
     ['REQUEST_TIMEOUT_MS', '20s'],
     ['REQUEST_TIMEOUT_MS', '-100'],
+    ['MAX_ANSWER_BYTES', '4MB'],
   ])('refuses %s=%s, which is not a whole number', (name, value) => {
     expect(() => resolveSettings({ [name]: value })).toThrow(new RegExp(`${name} must be`));
   });
@@ -99,6 +105,12 @@ describe('release builds', () => {
     ['CHART_WIDGET_URL', 'HTTP://chart.example'],
     ['API_URL', 'api.example'],
     ['ACCOUNT_DELETION_URL', 'http://owner.example/delete-account/'],
+    ['TERMS_PAGE_URL', 'http://site.example/terms/'],
+    ['PRIVACY_PAGE_URL', 'http://site.example/privacy-policy/'],
+    ['TRADING_MANUAL_URL', 'http://site.example/quorvex-trading-manual/'],
+    ['FACEBOOK_PAGE_URL', 'http://facebook.example/quorvex'],
+    ['TWITTER_PAGE_URL', '//twitter.example/quorvex'],
+    ['GOOGLE_PLUS_PAGE_URL', 'javascript:alert(1)'],
   ])('refuse %s=%s, naming the variable', (name, value) => {
     expect(() => resolveSettings({ ...https, [name]: value, RELEASE: '1' })).toThrow(
       new RegExp(`${name} must be an https address`),

@@ -14,7 +14,7 @@ import * as icons from 'ionicons/icons';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compile } from 'sass';
+import { NodePackageImporter, compile } from 'sass';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { resolveSettings } from './write-settings.mjs';
 
@@ -70,8 +70,12 @@ export function startPageHtml(template, { css, js }, set = icons) {
     .replace(ICON_MARK, (_, name) => iconMarkup(name, set));
 }
 
-function stylesCss() {
-  return compile(paths.styles, { style: 'compressed' }).css;
+// `pkg:` addresses load a package's own stylesheets (Ionic's), as the build does.
+const SASS_IMPORTERS = [new NodePackageImporter(root)];
+
+/** The start page's styles, compiled as the page carries them. */
+export function stylesCss() {
+  return compile(paths.styles, { style: 'compressed', importers: SASS_IMPORTERS }).css;
 }
 
 function writeIfChanged(text) {
@@ -121,7 +125,9 @@ async function watchStartPage() {
 }
 
 function sassFiles() {
-  return compile(paths.styles).loadedUrls.map((url) => fileURLToPath(url));
+  return compile(paths.styles, { importers: SASS_IMPORTERS })
+    .loadedUrls.filter((url) => url.protocol === 'file:')
+    .map((url) => fileURLToPath(url));
 }
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];

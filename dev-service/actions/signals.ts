@@ -12,26 +12,39 @@ function wholeNumber(text: string | undefined): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** A copy of a signal as the feed sends it: without the stand-in's own marks. */
+function sent(signal: DemoSignal): DemoSignal {
+  const copy = { ...signal };
+  delete copy['membersOnly'];
+  return copy;
+}
+
 /**
  * "getSignals": with `signalId`, that one record in a list ([] when unknown); with a
  * `beforeId` above 0, the page of records older than that id (`page` is then ignored);
- * otherwise page N of the feed, newest first. Records are copies, so nothing the
- * answer goes through can change the world.
+ * otherwise page N of the feed, newest first. A signal marked `membersOnly` (added
+ * through the test controls) is in the feed only for a request whose token, in the
+ * query or the header, is an account's. Records are copies, so nothing the answer
+ * goes through can change the world.
  */
-export const getSignals: ActionHandler = ({ query, world }) => {
+export const getSignals: ActionHandler = ({ query, headers, world }) => {
+  const member = [query['token'], headers['token'] as string | undefined].some(
+    (token) => world.state.accountByToken(token) !== undefined,
+  );
+  const feed = member ? world.signals : world.signals.filter((s) => !s['membersOnly']);
   if (Object.hasOwn(query, 'signalId')) {
-    const found = world.signals.find((s) => String(s.id) === query['signalId']);
-    return found ? [{ ...found }] : [];
+    const found = feed.find((s) => String(s.id) === query['signalId']);
+    return found ? [sent(found)] : [];
   }
   const beforeId = wholeNumber(query['beforeId']);
   if (beforeId !== undefined && beforeId > 0) {
-    return world.signals
+    return feed
       .filter((s) => s.id < beforeId)
       .slice(0, PAGE_SIZE)
-      .map((s) => ({ ...s }));
+      .map(sent);
   }
   const page = wholeNumber(query['page']) ?? 0;
-  return world.signals.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((s) => ({ ...s }));
+  return feed.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map(sent);
 };
 
 const DAY = 24 * 60 * 60 * 1000;

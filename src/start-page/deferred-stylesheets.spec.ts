@@ -1,14 +1,5 @@
 import { applyDeferredStylesheets } from './deferred-stylesheets';
 
-/**
- * A web view that refuses the handler, as an older WebKit does under the policy: the
- * load event reaches the link, and the handler does not run.
- */
-function loadRefusingHandler(link: HTMLLinkElement): void {
-  link.removeAttribute('onload');
-  link.dispatchEvent(new Event('load'));
-}
-
 /** A stylesheet link in the head, loaded or not yet. */
 function stylesheet(attributes: Record<string, string>, loaded: boolean): HTMLLinkElement {
   const link = document.createElement('link');
@@ -23,31 +14,26 @@ describe('the stylesheets loaded without blocking the first paint', () => {
   afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
 
   it.each([
-    ['the build writes', "this.media='all'", 'all'],
-    [
-      'with a media query of its own',
-      "this.media='screen and (min-width: 1px)'",
-      'screen and (min-width: 1px)',
-    ],
-  ])('take the media of their onload handler, as %s', (_, onload, media) => {
-    const loaded = stylesheet({ href: 'a.css', media: 'print', onload }, true);
-    const loading = stylesheet({ href: 'b.css', media: 'print', onload }, false);
+    ['the start page’s', 'all'],
+    ['a media query of its own', 'screen and (min-width: 1px)'],
+  ])('take %s media: at once when loaded, else when they load', (_, media) => {
+    const loaded = stylesheet({ href: 'a.css', media: 'print', 'data-media': media }, true);
+    const loading = stylesheet({ href: 'b.css', media: 'print', 'data-media': media }, false);
 
     applyDeferredStylesheets(document);
     expect([loaded.media, loading.media]).toEqual([media, 'print']);
 
-    loadRefusingHandler(loading);
+    loading.dispatchEvent(new Event('load'));
     expect(loading.media).toBe(media);
   });
 
   it.each([
-    ['an onload handler of another kind', { media: 'print', onload: "this.rel='stylesheet'" }],
-    ['no onload handler', { media: 'print' }],
-    ['a handler that does more', { media: 'print', onload: "this.media='all';steal()" }],
+    ['no media to take', { media: 'print' }],
+    ['an empty media to take', { media: 'print', 'data-media': '' }],
   ])('leave a stylesheet alone that has %s', (_, attributes) => {
-    const link = stylesheet({ href: 'a.css', ...attributes }, true);
+    const link = stylesheet({ href: 'a.css', ...attributes }, false);
     applyDeferredStylesheets(document);
-    loadRefusingHandler(link);
+    link.dispatchEvent(new Event('load'));
     expect(link.media).toBe('print');
   });
 });

@@ -4,7 +4,7 @@ import { removePrepaintedFeed } from '../app/pages/signal-list/prepainted-feed';
 import { SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
 
 const API = 'https://api.example';
-const SETTINGS = { apiUrl: API, requestTimeoutMs: 200 };
+const SETTINGS = { apiUrl: API, requestTimeoutMs: 200, maxAnswerBytes: 4096 };
 const RECORDS = [
   { id: 2, header: 'EUR/USD', active: 1, action: 'Buy', time_stamp: '2030-01-15 14:30:00' },
   { id: 1, header: 'GOLD', active: 0, pips: 35, time_stamp: '2030-01-15 12:00:00' },
@@ -147,6 +147,10 @@ describe('the first page the start page asks for', () => {
     ['a body that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['no answer within the time limit', () => new Promise<Response>(() => undefined)],
+    [
+      'a list of records longer than the size limit',
+      json(Array.from({ length: 60 }, (_, i) => ({ ...RECORDS[0], id: i + 1 }))),
+    ],
   ])('gives nothing, and never fails, for %s', async (_, answer) => {
     const { fetch } = fakeFetch(answer);
     const localStorage = memoryStorage();

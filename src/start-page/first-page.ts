@@ -102,7 +102,7 @@ export function signedOutToken(
  * The records of the feed's first page, asked for at once by the start page on a
  * first start (nothing cached), so that its cards can be painted before the app has
  * loaded. It is the very request the app's store sends for a signed-out user (the
- * same query, headers, time limit and body rules, from the same functions); for a
+ * same query, headers, time and size limits and body rules, from the same functions); for a
  * signed-in user it asks for nothing. Undefined whenever it cannot be sent as the app
  * would send it or its answer is not a list of records: never fails, and nothing of
  * it is stored (the app sends its own request, whose answer replaces these cards).
@@ -112,6 +112,7 @@ export async function fetchFirstPage(
   settings: {
     readonly apiUrl: string;
     readonly requestTimeoutMs: number;
+    readonly maxAnswerBytes: number;
   } = SERVICE_SETTINGS_VALUES,
 ): Promise<unknown[] | undefined> {
   try {
@@ -122,7 +123,13 @@ export async function fetchFirstPage(
     const url =
       endpointOf(settings.apiUrl) + '?' + feedQuery(identity.deviceId ?? '', token, { page: 0 });
     const headers = requestHeaders(identity.deviceId, undefined);
-    const answer = await fetchAnswer(win.fetch.bind(win), url, headers, settings.requestTimeoutMs);
+    const answer = await fetchAnswer(
+      win.fetch.bind(win),
+      url,
+      headers,
+      settings.requestTimeoutMs,
+      settings.maxAnswerBytes,
+    );
     const body = bodyOf(answer);
     return Array.isArray(body) && body.length > 0 && body.every(isRecord) ? body : undefined;
   } catch {

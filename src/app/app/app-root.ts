@@ -19,7 +19,7 @@ import { DEVICE_INFO } from '../platform/device-info.port';
 import { PLATFORM_READY } from '../platform/platform-ready.port';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { SPLASH_SCREEN } from '../platform/splash-screen.port';
-import type { Session } from '../services/session';
+import { type Session, isUsableToken } from '../services/session';
 import { shield } from '../services/shielded-call';
 import { UserService } from '../services/user.service';
 import { shownFromNextTask } from '../ui/next-task';
@@ -189,7 +189,8 @@ export class AppRoot {
   private readonly onNotificationOpened = (record: NotificationOpenRecord): void => {
     const data = record?.notification?.payload?.additionalData;
     const token = data?.['token'];
-    if (typeof token === 'string' && token.length > 0) {
+    // A token no request can carry would end the session for nothing: it is ignored.
+    if (isUsableToken(token)) {
       void this.user.setToken(token).catch(() => undefined);
       void this.user.getSession().catch(() => undefined);
     }

@@ -6,6 +6,12 @@ import type { Signal } from '../services/signal';
 export const TOPIC = {
   /** Every change of the session, the signed-out one included. */
   session: 'user:session',
+  /**
+   * The session ended or passed to another (a logout, a login, a token of a directive
+   * or a notification other than the one held): what the app kept of the session
+   * before it is the previous user's from then on.
+   */
+  sessionPassed: 'user:session-passed',
   /** The store's list of signals, each time it changed. */
   signalList: 'signals:list',
   /** The push client has been set up. */
@@ -19,6 +25,7 @@ export const TOPIC = {
 /** What each topic carries. */
 export interface TopicPayloads {
   [TOPIC.session]: Session;
+  [TOPIC.sessionPassed]: Record<string, never>;
   [TOPIC.signalList]: readonly Signal[];
   [TOPIC.pushReady]: Record<string, never>;
   [TOPIC.notificationOpened]: NotificationOpenRecord;

@@ -133,6 +133,25 @@ describe('a tapped notification', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['a line break', 'tok\nen'],
+    ['a character no header can carry', 'tok\u20acen'],
+    ['outer spaces', ' token '],
+    ['far too long', 'a'.repeat(2049)],
+    ['a number', 12345],
+    ['empty', ''],
+  ])('with a token of %s: keeps the session held and asks for none', async (_n, token) => {
+    const { push, nav, tokensAtPush, backend } = await phoneWithPush();
+    const user = TestBed.inject(UserService);
+    await user.setToken('held-1');
+    push.openNotification(opened({ token, signalId: '77' }));
+    await settleLink();
+    expect(tokensAtPush).toEqual(['held-1']);
+    expect(pushedRoutes(nav)).toEqual([['/signal', '77']]);
+    expect(user.activeSession.token).toBe('held-1');
+    backend.expectNone((req) => req.url.includes('action=getSession'));
+  });
+
   it('opens its screen when it launched the app, once the first navigation has put home in place', async () => {
     const { push, nav } = await phoneWithPush({ homeShown: false });
     push.openNotification(opened({ signalId: '8' }));

@@ -41,6 +41,11 @@ export interface ServiceSettings {
    * after that it fails as a lost connection does.
    */
   readonly requestTimeoutMs: number;
+  /**
+   * The largest answer body a request may bring, in bytes; a longer one fails as an
+   * answer the app cannot read, before more of it is read.
+   */
+  readonly maxAnswerBytes: number;
 }
 
 /** The settings of this build. */

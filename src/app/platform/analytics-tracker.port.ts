@@ -8,6 +8,7 @@ export interface AnalyticsTracker {
   /** Sets the id of the user who is logged in; the empty text clears it (nobody is). */
   setUserId(id: string): Promise<void>;
   setAppVersion(version: string): Promise<void>;
+  /** Sets a custom dimension of the user; the empty text clears it. */
   addCustomDimension(index: number, value: string): Promise<void>;
 }
 

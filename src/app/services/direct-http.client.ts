@@ -18,15 +18,23 @@ export interface DirectAnswer {
 export class DirectHttp {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(SERVICE_SETTINGS).requestTimeoutMs;
+  private readonly maxBytes = inject(SERVICE_SETTINGS).maxAnswerBytes;
 
   /**
    * Sends a GET to the full address. Succeeds with the status and the raw body text
    * for every answer the service gives, an error status included; fails with an
-   * `HttpFailure` of status 0 only when no answer arrives (no connection, or none
-   * within the request time limit).
+   * `HttpFailure` of status 0 when no answer arrives (no connection, or none within
+   * the request time limit), and of the answer's status when its body is longer
+   * than the size limit.
    */
   async get(url: string): Promise<DirectAnswer> {
-    const { status, text } = await fetchAnswer(this.fetchFn, url, {}, this.timeoutMs);
+    const { status, text } = await fetchAnswer(
+      this.fetchFn,
+      url,
+      {},
+      this.timeoutMs,
+      this.maxBytes,
+    );
     return { status, body: text };
   }
 }

@@ -1,6 +1,6 @@
 /**
  * The transport both service clients share: one GET read whole within the time
- * limit, the failure type and the reading of a body (the fetch function they send
+ * limit and the size limit, the failure type and the reading of a body (the fetch function they send
  * with is FETCH, fetch.token.ts). It knows nothing of the session, so either client
  * can import it without importing the other, and nothing of Angular, so the start
  * page's script sends its request with it too.
@@ -53,6 +53,11 @@ const ACCEPT = 'application/json, text/plain, */*';
  * status 0 when no answer arrives, its body cannot be read, or the two together
  * take longer than `timeoutMs`: a request that hangs ends as a lost connection does.
  *
+ * A body of more than `maxBytes` fails with the answer's status (for a successful
+ * one: an answer the app cannot read), as soon as its announced length or the bytes
+ * read so far say so: the rest is never read, so a huge answer costs neither the
+ * memory nor the parsing of it.
+ *
  * Nothing is kept in the web view's HTTP cache (`no-store`): account addresses
  * carry the password, and the session's token travels with every request.
  */
@@ -61,6 +66,7 @@ export async function fetchAnswer(
   url: string,
   headers: Record<string, string>,
   timeoutMs: number,
+  maxBytes: number,
 ): Promise<RawAnswer> {
   // The abort stops the exchange in the browser; the race ends the wait even for a
   // fetch that does not heed its signal.
@@ -79,22 +85,64 @@ export async function fetchAnswer(
       cache: 'no-store',
       signal: limit.signal,
     });
-    const text = await response.text();
-    return {
+    const answer = {
       status: response.status,
       statusText: response.statusText,
       url: response.url || url,
       headers: response.headers,
-      text,
     };
+    const text = await boundedText(response, maxBytes);
+    if (text === undefined) {
+      throw new HttpFailure({
+        ...answer,
+        error: null,
+        cause: new RangeError(`The answer is longer than ${maxBytes} bytes`),
+      });
+    }
+    return { ...answer, text };
   };
   try {
     return await Promise.race([exchange(), timedOut]);
   } catch (err) {
+    if (err instanceof HttpFailure) throw err;
     throw new HttpFailure({ status: 0, url, error: err, cause: err });
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body as text (UTF-8, as `Response.text` reads it), or undefined as soon as it
+ * is known to be longer than `maxBytes`: by its `Content-Length`, else while it is
+ * read, chunk by chunk.
+ */
+async function boundedText(response: Response, maxBytes: number): Promise<string | undefined> {
+  const announced = Number(response.headers.get('Content-Length') ?? NaN);
+  if (Number.isFinite(announced) && announced > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+  const body = response.body;
+  if (!body) {
+    // Without a stream (some fetch stand-ins), the whole text is there already.
+    const whole = await response.text();
+    return new TextEncoder().encode(whole).byteLength > maxBytes ? undefined : whole;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    read += value.byteLength;
+    if (read > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 // A line some services put before their JSON so that the body cannot run as a script.

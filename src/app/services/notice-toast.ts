@@ -63,7 +63,8 @@ export function nextScreenFrom(router: Pick<Router, 'events'>): NoticeFacilities
         filter((event) => event instanceof NavigationStart),
         take(1),
       )
-      .subscribe(action);
+      // A router that is gone (the app torn down) has no next screen to wait for.
+      .subscribe({ next: action, error: () => undefined });
     return () => subscription.unsubscribe();
   };
 }

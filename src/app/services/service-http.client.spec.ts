@@ -159,6 +159,23 @@ describe('ServiceHttp failed answers leave their headers unread', () => {
   });
 });
 
+describe('ServiceHttp token directives', () => {
+  it.each([
+    ['a line break', 'tok\\nen'],
+    ['a character no header can carry', 'tok\\u20acen'],
+    ['far too long', 'a'.repeat(2049)],
+  ])('ignore a token with %s: the session held stays', async (_n, token) => {
+    const { http, backend, user } = setup();
+    await user.setToken('held-1');
+    const pending = http.get(URL);
+    (await backend.next(URL)).flush({}, { headers: { actionrequired: `{"token":"${token}"}` } });
+    await pending;
+    await settle();
+    expect(user.activeSession.token).toBe('held-1');
+    backend.expectNone((req) => req.url.includes('action=getSession'));
+  });
+});
+
 describe('ServiceHttp answer hooks', () => {
   function withHooks() {
     const ran: string[] = [];

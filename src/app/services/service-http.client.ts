@@ -12,6 +12,7 @@ import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH } from './fetch.token';
 import { bodyOf, fetchAnswer } from './http-transport';
 import { requestHeaders } from './session-headers';
+import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 
 /**
@@ -34,6 +35,7 @@ export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOL
 export class ServiceHttp {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(SERVICE_SETTINGS).requestTimeoutMs;
+  private readonly maxBytes = inject(SERVICE_SETTINGS).maxAnswerBytes;
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionState);
   private readonly hooks = inject(ANSWER_HOOKS);
@@ -48,15 +50,22 @@ export class ServiceHttp {
    * Sends a GET to the full address and completes with the parsed body (`null` for
    * an empty one). Fails with an `HttpFailure`, of status 0 when no answer came
    * within the request time limit.
+   *
+   * `sentUnder` is the session (`SessionState.era`) the address was made under, the
+   * current one unless given: a caller that put the token into the address reads
+   * the session with it. When the session has ended or passed to another by the
+   * time the answer comes, the answer is dropped, its hooks unrun (a token directive
+   * of the past session must not sign anyone in): it fails with `AnswerOfPastSession`.
    */
-  async get<T = unknown>(url: string): Promise<T> {
+  async get<T = unknown>(url: string, sentUnder = this.session.era): Promise<T> {
     // A request in flight keeps the app unstable, and its end lets the screen refresh.
     const done = this.holdStability ? this.pendingTasks.add() : () => undefined;
     try {
       const deviceId = await this.deviceId();
       // The token is read when the request is sent, so a token set meanwhile goes along.
       const headers = requestHeaders(deviceId, this.session.token());
-      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs);
+      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs, this.maxBytes);
+      if (this.session.era !== sentUnder) throw new AnswerOfPastSession();
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {
         for (const hook of this.hooks) hook(answer.headers);

@@ -1,5 +1,5 @@
 import { Injectable, type Signal, computed, signal } from '@angular/core';
-import { type Session, tokenOf } from './session';
+import { type Session, isUsableToken, tokenOf } from './session';
 
 /**
  * The session the app holds, and with it the token every pipeline request carries.
@@ -29,6 +29,7 @@ export class SessionState {
   readonly token: Signal<string | undefined> = computed(() => tokenOf(this.record()));
 
   private writes = 0;
+  private eras = 0;
 
   /**
    * How many tokens have been written so far. A session answer asked for before the
@@ -39,17 +40,36 @@ export class SessionState {
     return this.writes;
   }
 
+  /**
+   * The session requests are sent under now: a new number each time a written token
+   * ends the session held or passes it to another (see `setToken`). An answer to a
+   * request sent under another number belongs to a session no longer held.
+   */
+  get era(): number {
+    return this.eras;
+  }
+
   /** Holds a new record in place of the current one. */
   replace(record: Session): void {
     this.record.set(record);
   }
 
-  /** Writes the token into the held record (the same object), as a change. */
-  setToken(token: string): void {
+  /**
+   * Writes the token into the held record (the same object), as a change. True when
+   * the session passed with it: the empty token (a logout) always ends the session,
+   * and any other token does unless it is the one held. The account behind a new
+   * token is known only once its session answer comes, so a token that differs
+   * counts as another user's.
+   */
+  setToken(token: string): boolean {
     this.writes++;
+    const held = tokenOf(this.record());
+    const passed = token === '' || !isUsableToken(token) || token !== held;
+    if (passed) this.eras++;
     this.record.update((current) => {
       current.token = token;
       return current;
     });
+    return passed;
   }
 }

@@ -1,3 +1,5 @@
+import { isHeaderSafeText } from '../platform/header-safe-text';
+
 /**
  * The service's session record, held whole: the app reads `token`, `email`,
  * `status` and `id`; every other member belongs to the service. The empty record
@@ -14,17 +16,13 @@ export interface Session {
 /** Far above any real token, and far below what a request header can carry. */
 const MAX_TOKEN_LENGTH = 2048;
 
-// Visible ASCII with inner spaces: anything else cannot travel in a request header
-// (the request fails before it is sent) or is altered on the way (outer spaces).
-const TOKEN_TEXT = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
-
 /**
  * True for a text the app can send as a token. A token that cannot be sent would
  * make every request of the session fail, and with it the very request that could
  * bring a good session back; such a value counts as no token at all.
  */
 export function isUsableToken(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= MAX_TOKEN_LENGTH && TOKEN_TEXT.test(value);
+  return isHeaderSafeText(value, MAX_TOKEN_LENGTH);
 }
 
 /** The token of a record, when it is a text the app can send. */

@@ -362,6 +362,34 @@ describe('SignalService', () => {
       expect(service.oldestSignalId).toBe(30);
     });
 
+    it('the newest signals are merged in without emptying the list; the page stays', async () => {
+      const { service, http, platform } = setup();
+      await settle();
+      await answer(http, () => service.list(), [signal(50, stampAt(50)), signal(41, stampAt(41))]);
+      await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+
+      const fresher = signal(50, stampAt(50), { active: 0, pips: 12 });
+
+      const { url } = await answer(http, () => service.listNewest(), [
+        signal(52, stampAt(52)),
+        fresher,
+      ]);
+      expect(url).toBe(`${FEED}&page=0`);
+      expect(ids(service.signalList)).toEqual([52, 50, 41, 30]);
+      expect(service.signalList[1]).toMatchObject({ active: 0, pips: 12 });
+      expect(service.page).toBe(1);
+      expect(service.oldestSignalId).toBe(30);
+      expect(service.lastUpdated()).toBeDefined();
+      const next = await answer(http, () => service.loadMore(), []);
+      expect(next.url).toBe(`${FEED}&beforeId=30&page=2`);
+
+      const failed = service.listNewest();
+      (await sent(http)).flush({ not: 'a list' });
+      await expect(failed).rejects.toThrow();
+      expect(ids(service.signalList)).toEqual([52, 50, 41, 30]);
+      expect(JSON.parse(platform.store.values.get('signal-list')!)).toHaveLength(4);
+    });
+
     it('reset returns to page 0 and zero live, keeping the list and the oldest id', async () => {
       const { service, http, announced } = setup();
       await settle();
@@ -372,6 +400,8 @@ describe('SignalService', () => {
       expect(service.reset()).toBe(service);
       expect(service.page).toBe(0);
       expect(service.liveSignalCount()).toBe(0);
+      // What the badge shows stays until the next announcement.
+      expect(service.announcedLiveCount()).toBe(1);
       expect(service.oldestSignalId).toBe(30);
       expect(announced).toHaveLength(heard);
       expect(ids(service.signalList)).toEqual([50, 30]);
@@ -397,6 +427,23 @@ describe('SignalService', () => {
         expect(url).toBe(`${FEED}&beforeId=${before}&page=1`);
       },
     );
+  });
+
+  it('says when the service has no older signal, until a first page replaces the list', async () => {
+    const { service, http } = setup();
+    await settle();
+    await answer(http, () => service.list(), [signal(50, stampAt(50))]);
+    expect(service.noOlderSignals()).toBe(false);
+    await answer(http, () => service.loadMore(), []);
+    expect(service.noOlderSignals()).toBe(true);
+    // An empty first page leaves the list, and what is known of its end, as they are.
+    await answer(http, () => service.reset().list(), []);
+    expect(service.noOlderSignals()).toBe(true);
+    await answer(http, () => service.reset().list(), [signal(51, stampAt(51))]);
+    expect(service.noOlderSignals()).toBe(false);
+    await answer(http, () => service.loadMore(), []);
+    await answer(http, () => service.loadMore(), [signal(30, stampAt(30))]);
+    expect(service.noOlderSignals()).toBe(false);
   });
 
   describe('a fresher record of one signal', () => {

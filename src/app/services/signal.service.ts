@@ -13,6 +13,8 @@ import { UserService } from './user.service';
 import { feedQuery } from './feed-query';
 import { type ParamRecord, endpointOf, writtenOut } from './web-action';
 import { ServiceHttp } from './service-http.client';
+import { AnswerOfPastSession } from './session-passed';
+import { SessionState } from './session-state';
 import { shield } from './shielded-call';
 import { TOPIC } from '../app/bus-topics';
 
@@ -31,6 +33,11 @@ import { TOPIC } from '../app/bus-topics';
  * The cached records are the oldest knowledge there is: when a page-0 answer with
  * records has replaced the list before the cache read completes, the cache is dropped
  * rather than merged on top of fresher data.
+ *
+ * The list and its cache belong to the session they were fetched under. When the
+ * session ends or passes to another (`user:session-passed`), both are emptied at once
+ * and the first page is asked for again; an answer of the past session that comes
+ * later is dropped, and whoever waited for it gets the new session's first page.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalService {
@@ -48,6 +55,7 @@ export class SignalService {
   private readonly user = inject(UserService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly session = inject(SessionState);
 
   /** Every record fetched since the last page-0 reload (and the cached ones), newest first. */
   signalList: Signal[] = [];
@@ -62,10 +70,19 @@ export class SignalService {
 
   private readonly list$ = signal<readonly Signal[]>([]);
   private readonly live$ = signal(0);
-  /** The list as last announced, for zoneless screens. */
+  private readonly announcedLive$ = signal(0);
+  /**
+   * The list as last announced: what the screens show, read from here rather than
+   * kept by each of them.
+   */
   readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
   /** Live records in the list at its last announcement; 0 after `reset`. */
   readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
+  /**
+   * Live records in the list at its last announcement, which `reset` leaves as it
+   * is: the feed tab's badge keeps its number until the next announcement.
+   */
+  readonly announcedLiveCount: StateSignal<number> = this.announcedLive$.asReadonly();
   private readonly updated$ = signal<Date | undefined>(undefined);
   /**
    * When the service last answered a first page, which brings the list up to date;
@@ -74,13 +91,23 @@ export class SignalService {
    */
   readonly lastUpdated: StateSignal<Date | undefined> = this.updated$.asReadonly();
 
+  private readonly olderEnded$ = signal(false);
+  /**
+   * Whether the service answered the latest older page with no record: it has
+   * nothing older than the list holds. A first page that replaces the list starts over.
+   */
+  readonly noOlderSignals: StateSignal<boolean> = this.olderEnded$.asReadonly();
+
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
+  /** The first page of the session held since the last session change. */
+  private firstPageOfSession: Promise<Signal[]> | undefined;
 
   constructor() {
     void this.readCache();
     void this.readLastUpdated();
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
+    this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
   }
 
   /**
@@ -88,34 +115,42 @@ export class SignalService {
    * `page`). Completes with the answer's records once they are merged and announced;
    * a page-0 answer with records replaces the list first. Fails with the request's
    * error, or when the answer is not a list of records; the list then stays as it was.
+   * An answer that comes after the session changed is dropped: this completes as the
+   * new session's first page does.
    */
   async list(params: ParamRecord = {}): Promise<Signal[]> {
+    const sentUnder = this.session.era;
     const requested = this.page;
     const tail: ParamRecord = {};
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = requested;
 
-    const deviceId = await this.deviceId();
-    let token: string | null | undefined;
-    try {
-      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
-      token = (await this.user.getToken()) ?? null;
-    } catch {
-      // The store cannot be read: the request goes without a token parameter.
-      token = undefined;
-    }
-    const body = await this.get(feedQuery(deviceId, token, tail));
-    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
-
+    const body = await this.feedPage(tail, sentUnder);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
       // The next older page asks before the oldest record of the list that replaces
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
       this.replacedByPageZero = true;
+      this.olderEnded$.set(false);
     }
     this.parseList(body);
     if (requested === 0) this.noteUpdated(new Date());
+    return body;
+  }
+
+  /**
+   * Fetches the newest signals (the first page) and merges them into the list
+   * without emptying it, unlike a first page asked for by `list`: new signals come in
+   * at the top and listed ones take their fresher record, so the older pages already
+   * loaded stay. `page` stays as it is. Fails as `list` does; the list then stays.
+   */
+  async listNewest(): Promise<Signal[]> {
+    const body = await this.feedPage({ page: 0 }, this.session.era);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
+    this.parseList(body);
+    this.noteUpdated(new Date());
     return body;
   }
 
@@ -135,10 +170,15 @@ export class SignalService {
     this.bus.publish(TOPIC.signalList, this.signalList);
   }
 
-  /** Advances the page (for good, even if the request fails) and fetches older signals. */
-  loadMore(): Promise<Signal[]> {
+  /**
+   * Advances the page (for good, even if the request fails) and fetches older signals.
+   * An answer without records sets `noOlderSignals`; one with records clears it.
+   */
+  async loadMore(): Promise<Signal[]> {
     this.page += 1;
-    return this.list({ beforeId: this.oldestSignalId });
+    const records = await this.list({ beforeId: this.oldestSignalId });
+    this.olderEnded$.set(records.length === 0);
+    return records;
   }
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
@@ -233,8 +273,29 @@ export class SignalService {
     return toLocalDate(stamp);
   }
 
+  /**
+   * Empties the list and its cache and asks for the first page again, under the new
+   * session (its token is held when this runs).
+   */
+  private readonly onSessionPassed = (): void => {
+    this.signalList = [];
+    this.oldestSignalId = 0;
+    // A cache read still under way would bring back the past session's records.
+    this.replacedByPageZero = true;
+    this.bus.publish(TOPIC.signalList, this.signalList);
+    const firstPage = this.reset().list();
+    this.firstPageOfSession = firstPage;
+    firstPage.catch(() => undefined);
+  };
+
+  private firstPageOfCurrentSession(dropped: AnswerOfPastSession): Promise<Signal[]> {
+    return this.firstPageOfSession ?? Promise.reject(dropped);
+  }
+
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    this.live$.set(list.filter(isLive).length);
+    const live = list.filter(isLive).length;
+    this.live$.set(live);
+    this.announcedLive$.set(live);
     this.list$.set(list);
     shield(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
   };
@@ -276,8 +337,40 @@ export class SignalService {
     if (!Number.isNaN(at.getTime())) this.updated$.set(at);
   }
 
-  private get(query: string): Promise<unknown> {
-    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query);
+  /**
+   * Asks for a page of the feed (`tail` ends with `page`) under the session of
+   * `sentUnder`. Gives the answer's records, or the mark of a past session when the
+   * answer came after the session changed (it is then dropped). Fails with the
+   * request's error, or when the answer is not a list of records.
+   */
+  private async feedPage(
+    tail: ParamRecord,
+    sentUnder: number,
+  ): Promise<Signal[] | AnswerOfPastSession> {
+    const deviceId = await this.deviceId();
+    let token: string | null | undefined;
+    try {
+      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
+      token = (await this.user.getToken()) ?? null;
+    } catch {
+      // The store cannot be read: the request goes without a token parameter.
+      token = undefined;
+    }
+    let body: unknown;
+    try {
+      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
+    } catch (err) {
+      if (err instanceof AnswerOfPastSession) return err;
+      throw err;
+    }
+    // The answer's own directive may have passed the session on.
+    if (this.session.era !== sentUnder) return new AnswerOfPastSession();
+    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
+    return body;
+  }
+
+  private get(query: string, sentUnder?: number): Promise<unknown> {
+    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query, sentUnder);
   }
 
   private async deviceId(): Promise<string> {

@@ -300,7 +300,7 @@ describe('UserService token and logout', () => {
     await expect(user.getToken()).resolves.toBe('');
   });
 
-  it('logout publishes the empty record, leaves the empty token stored, clears the balance and removes the user tags', async () => {
+  it('logout publishes the empty record, leaves the empty token stored, clears the balance and the status and removes the user tags', async () => {
     const { user, published, store, platform } = setup({
       native: true,
       stored: { 'position-size': '{"balance":"10000","riskPercent":"1","currency":"USD"}' },
@@ -309,6 +309,7 @@ describe('UserService token and logout', () => {
     user.logout();
     await settle();
 
+    expect(platform.analytics!.calls).toEqual([['addCustomDimension', 2, '']]);
     expect(published).toEqual([{}]);
     expect(user.loggedIn()).toBe(false);
     expect(store.values.get('session')).toBe('{}');

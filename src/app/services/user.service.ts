@@ -14,6 +14,7 @@ import { ServiceHttp } from './service-http.client';
 import { scalarText } from './service-values';
 import { type Session, isUsableToken, tokenOf } from './session';
 import { SESSION_REFRESH } from './session-refresh';
+import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { shield } from './shielded-call';
 import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
@@ -70,6 +71,9 @@ export class UserService {
   private readonly injector = inject(Injector);
   private accountOperations: Promise<AccountOperations> | undefined;
 
+  /** The token write to the store under way, if any; a read of the stored token waits for it. */
+  private tokenStoring: Promise<unknown> | undefined;
+
   constructor() {
     void this.restoreStoredSession().catch(() => undefined);
     void this.getSession().catch(() => undefined);
@@ -108,6 +112,9 @@ export class UserService {
   async getToken(): Promise<string | undefined> {
     const held = tokenOf(this.activeSession);
     if (held) return held;
+    // A logout's empty token is read once stored, never the token it replaced.
+    const storing = this.tokenStoring;
+    if (storing) await storing;
     const stored = await this.store.get('token');
     return stored === '' || isUsableToken(stored) ? stored : undefined;
   }
@@ -136,7 +143,13 @@ export class UserService {
         ['token', token],
         ['deviceId', deviceId ?? ''],
       ]);
-    const body = await this.http.get<unknown>(url);
+    let body: unknown;
+    try {
+      body = await this.http.get<unknown>(url);
+    } catch (err) {
+      if (err instanceof AnswerOfPastSession) throw emptySession();
+      throw err;
+    }
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     if (this.state.tokenWrites !== writes) throw emptySession();
@@ -147,11 +160,23 @@ export class UserService {
 
   /**
    * Makes the token current at once (for `loggedIn`, `getToken` and the request
-   * headers), then stores it; completes when the store write does.
+   * headers), then stores it; completes when the store write does. A token that
+   * ends the session or passes it to another is announced on `user:session-passed`
+   * at once, after the token is held.
    */
   async setToken(token: string): Promise<void> {
-    this.state.setToken(token);
-    await this.store.set('token', token);
+    const passed = this.state.setToken(token);
+    const stored = this.store.set('token', token);
+    const storing = stored.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tokenStoring = storing;
+    void storing.then(() => {
+      if (this.tokenStoring === storing) this.tokenStoring = undefined;
+    });
+    if (passed) this.bus.publish(TOPIC.sessionPassed, {});
+    await stored;
   }
 
   /** True exactly when the held session has a token of at least one character. */
@@ -161,13 +186,15 @@ export class UserService {
 
   /**
    * Forgets the token and what the user typed into the position size (their balance),
-   * removes the push tags that name the user, and publishes the empty record.
+   * removes the push tags that name the user and the account's status from analytics,
+   * and publishes the empty record.
    */
   logout(): void {
     void this.setToken('').catch(() => undefined);
     shield(() => this.store.set('position-size', ''));
     const push = this.push;
     if (push) shield(() => push.removeTags(USER_TAGS));
+    this.analytics.addCustomDimension(STATUS_DIMENSION, '');
     const empty = emptySession();
     this.state.replace(empty);
     this.bus.publish(TOPIC.session, empty);
@@ -273,7 +300,8 @@ export class UserService {
     if (!text) return;
     debugLine('found last session');
     const record: unknown = JSON.parse(text);
-    if (!isRecord(record) || this.loggedIn()) return;
+    // A token written in this run (a logout among them) is newer than the stored record.
+    if (!isRecord(record) || this.loggedIn() || this.state.tokenWrites > 0) return;
     this.state.replace(record);
     this.bus.publish(TOPIC.session, record);
   }

@@ -18,4 +18,5 @@ export const TEST_SETTINGS: ServiceSettings = {
   statusBarColor: '#ffffff',
   maxSignalCache: 20,
   requestTimeoutMs: 20_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
 };

@@ -200,12 +200,14 @@ describe('EndOfListComponent', () => {
       ['let look, short', 2, true, 600, 1, 1],
       ['not grown', 2, true, 600, 1, 1],
       ['grown, still short', 4, true, 600, 2, 2],
-      ['grown, fills the screen', 6, true, 1600, 2, 3],
-      ['grown further: not measured again', 8, true, 600, 2, 3],
-      ['a reload to a shorter list, short', 2, true, 600, 3, 4],
-      ['no items', 0, true, 600, 3, 4],
-      ['grown while held off', 10, false, 600, 3, 4],
-      ['let look again', 10, true, 600, 4, 5],
+      // The iOS look's overscroll element makes a short list's area a pixel taller.
+      ['grown, a pixel taller than the screen', 5, true, 801, 3, 3],
+      ['grown, fills the screen', 6, true, 1600, 3, 4],
+      ['grown further: not measured again', 8, true, 600, 3, 4],
+      ['a reload to a shorter list, short', 2, true, 600, 4, 5],
+      ['no items', 0, true, 600, 4, 5],
+      ['grown while held off', 10, false, 600, 4, 5],
+      ['let look again', 10, true, 600, 5, 6],
     ];
     for (const [step, items, fillScreen, height, reachedThen, measuredThen] of steps) {
       size.scrollHeight = height;

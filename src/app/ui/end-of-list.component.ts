@@ -190,12 +190,19 @@ export class EndOfListComponent {
   }
 }
 
+/**
+ * How much taller than its area a list may be and still not fill it: in the iOS look
+ * `ion-content` puts a one-pixel element past each end of its scrolling element (for
+ * the rubber-band overscroll), so an area whose list is far shorter is a pixel taller.
+ */
+const OVERSCROLL_PX = 1;
+
 /** Whether the list is taller than its scrolling area, so that it can be scrolled. */
 function fillsScreen(scroller: HTMLElement | Window): boolean {
   if (scroller instanceof Window) {
-    return scroller.document.documentElement.scrollHeight > scroller.innerHeight;
+    return scroller.document.documentElement.scrollHeight > scroller.innerHeight + OVERSCROLL_PX;
   }
-  return scroller.scrollHeight > scroller.clientHeight;
+  return scroller.scrollHeight > scroller.clientHeight + OVERSCROLL_PX;
 }
 
 /** Measured, for browsers without intersection observers: whether the end is within reach. */

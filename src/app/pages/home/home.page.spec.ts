@@ -1,34 +1,31 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { EventBus } from '../../app/event-bus';
 import type { TestPlatform } from '../../platform/testing/test-platform';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { HomePage } from './home.page';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { TEST_SETTINGS } from '../../testing/test-settings';
-import { TOPIC } from '../../app/bus-topics';
 
 describe('HomePage', () => {
   let platform: TestPlatform;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let user: { loggedIn: ReturnType<typeof vi.fn>; activeSession: object };
   let fixture: ComponentFixture<HomePage>;
-  let liveSignalCount: WritableSignal<number>;
+  let announcedLiveCount: WritableSignal<number>;
 
   const el = (): HTMLElement => fixture.nativeElement;
   const badge = () => el().querySelector('[data-testid="live-badge"]')?.textContent?.trim();
   const button = (label: string) =>
     el().querySelector<HTMLElement>(`.home-header button[aria-label="${label}"]`)!;
-  /** A store announcement after its own handler has recounted the live signals. */
+  /** A store announcement: its own handler has recounted the live signals. */
   const announce = async (live: number) => {
-    liveSignalCount.set(live);
-    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
+    announcedLiveCount.set(live);
     await fixture.whenStable();
   };
 
   function create(live = 0): void {
-    liveSignalCount.set(live);
+    announcedLiveCount.set(live);
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
   }
@@ -36,12 +33,12 @@ describe('HomePage', () => {
   beforeEach(() => {
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     user = { loggedIn: vi.fn(() => false), activeSession: {} };
-    liveSignalCount = signal(0);
+    announcedLiveCount = signal(0);
     // The store is created for its cache read; the badge reads its count.
     ({ platform } = configurePageTestBed({
       ionic: {},
       settings: TEST_SETTINGS,
-      signals: { liveSignalCount },
+      signals: { announcedLiveCount },
       user,
       nav,
     }));
@@ -98,7 +95,7 @@ describe('HomePage', () => {
     await fixture.whenStable();
   });
 
-  it('follows every announcement, and stops when the screen is discarded', async () => {
+  it('follows every announcement', async () => {
     create(1);
     await announce(3);
     expect(badge()).toBe('3');
@@ -106,12 +103,6 @@ describe('HomePage', () => {
     expect(badge()).toBeUndefined();
     await announce(2);
     expect(badge()).toBe('2');
-
-    const shown = fixture.componentInstance.liveBadge();
-    fixture.destroy();
-    liveSignalCount.set(5);
-    TestBed.inject(EventBus).publish(TOPIC.signalList, []);
-    expect(fixture.componentInstance.liveBadge()).toBe(shown);
   });
 
   it.each([
@@ -131,14 +122,6 @@ describe('HomePage', () => {
     const tabs = [...el().querySelectorAll('.tab-bar button')];
     expect(tabs[0].hasAttribute('aria-label')).toBe(false);
     expect(spokenText(tabs[0])).toBe(name);
-  });
-
-  it('keeps its number when the count is reset without an announcement', async () => {
-    create(3);
-    await fixture.whenStable();
-    liveSignalCount.set(0);
-    fixture.detectChanges();
-    expect(badge()).toBe('3');
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   afterRenderEffect,
   computed,
   inject,
@@ -10,10 +9,10 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
-import { EventBus } from '../../app/event-bus';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
+import { TabReselect } from '../../ui/tab-reselect';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SignalService } from '../../services/signal.service';
@@ -21,7 +20,6 @@ import { UserService } from '../../services/user.service';
 import { removeAppShell } from './app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
-import { TOPIC } from '../../app/bus-topics';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -39,8 +37,7 @@ export interface TabEntry {
  *
  * Its creation obtains the signal store, which creates the store on first use and
  * so starts the cache read before the feed asks for its first page. The feed's badge
- * follows `liveSignalCount`: the store recounts before any other listener hears an
- * announcement, so the badge always shows the count of the list just announced.
+ * reads the store's count of the list as last announced.
  */
 @Component({
   selector: 'app-home',
@@ -58,10 +55,10 @@ export interface TabEntry {
 export class HomePage {
   private readonly nav = inject(NavController);
   private readonly user = inject(UserService);
-  private readonly bus = inject(EventBus);
   // Its creation by the first home screen starts the cache read; the badge reads it.
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
+  private readonly reselect = inject(TabReselect);
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
 
   /** The tabs, in order; each screen gets the entry's (empty) parameters. */
@@ -72,11 +69,11 @@ export class HomePage {
   ];
 
   /**
-   * The feed tab's badge value; no badge is shown at 0. The store's count taken at
-   * creation and at each announcement, not followed: `reset` sets the count to 0
-   * without an announcement, and the badge keeps its number until the next one.
+   * The feed tab's badge value; no badge is shown at 0. The store's count at its
+   * last announcement: `reset` sets `liveSignalCount` to 0 without an announcement,
+   * and the badge keeps its number until the next one.
    */
-  readonly liveBadge = signal(this.store.liveSignalCount());
+  readonly liveBadge = this.store.announcedLiveCount;
 
   /**
    * The feed tab's name for screen readers: its title and what the badge says, the
@@ -105,15 +102,21 @@ export class HomePage {
     afterRenderEffect(() => {
       if (this.entered() && this.tabsShown()) removeAppShell(this.document);
     });
-    this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
-    inject(DestroyRef).onDestroy(() =>
-      this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced),
-    );
   }
 
   /** Shown: the start page's painted frame has done its part once the tab bar is there too. */
   ionViewDidEnter(): void {
     this.entered.set(true);
+  }
+
+  /** A tap on a tab's button: shows the tab; on the tab already shown, tells its screen. */
+  protected selectTab(
+    shown: string | undefined,
+    tab: string,
+    tabs: { select(tab: string): unknown },
+  ): void {
+    if (shown === tab) this.reselect.reselected(tab);
+    tabs.select(tab);
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */
@@ -131,8 +134,4 @@ export class HomePage {
       .navigateForward(['/' + screen])
       .catch(() => debugLine('screen could not be opened:', screen));
   }
-
-  private readonly onListAnnounced = (): void => {
-    this.liveBadge.set(this.store.liveSignalCount());
-  };
 }

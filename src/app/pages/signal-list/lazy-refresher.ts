@@ -1,4 +1,14 @@
 import { type Signal, afterRenderEffect, signal } from '@angular/core';
+import { arrowDown } from 'ionicons/icons';
+
+/**
+ * The refresher's pulling icon: an arrow rather than a spinner. With a spinner
+ * `ion-refresher` takes its native form, which in the Android look (and on an
+ * iPhone) shows no text, and the feed's pull says when the list was last brought up
+ * to date ("Updated 18:26"); with an icon it takes the form that shows its text, in
+ * both looks.
+ */
+export const PULLING_ICON = arrowDown;
 
 /** What the pull-to-refresh area and the end-of-list area need to hear: the gesture is over. */
 export interface GestureEnd {

@@ -4,20 +4,26 @@ import { OlderPages, PAGES_PER_ASK } from './older-pages';
  * A feed whose older pages add the given numbers of cards that the filter leaves
  * (each page holds 20 records, unless the service has no more: an empty page).
  */
-function feedOf(pages: (number | 'end')[], filtered = true) {
+function feedOf(pages: (number | 'end' | 'fails')[], filtered = true) {
   let shown = 0;
+  let ended = false;
   const asked: number[] = [];
   const older = new OlderPages({
     loadPage: async () => {
       const page = pages[asked.length];
       asked.push(asked.length);
       if (page === undefined) throw new Error('the test gave no more pages');
-      if (page === 'end') return [];
+      if (page === 'fails') throw new Error('the page failed');
+      if (page === 'end') {
+        ended = true;
+        return [];
+      }
       shown += page;
       return new Array(20).fill({});
     },
     shown: () => shown,
     filtered: () => filtered,
+    ended: () => ended,
   });
   return { older, asked: () => asked.length, shown: () => shown };
 }
@@ -75,10 +81,40 @@ describe('OlderPages', () => {
     expect(feed.older.loading()).toBe(false);
   });
 
-  it('a page that fails ends the ask with its failure, and the next ask goes on', async () => {
-    const feed = feedOf([0]);
-    await expect(feed.older.load()).rejects.toThrow('no more pages');
-    expect(feed.older.loading()).toBe(false);
-    expect(feed.older.spent()).toBe(false);
-  });
+  it.each([true, false])(
+    'a page that fails ends the ask as failed, and the next ask goes on (filtered: %s)',
+    async (filtered) => {
+      const feed = feedOf([0, 'fails', 1], filtered);
+      if (filtered) {
+        await expect(feed.older.load()).rejects.toThrow('the page failed');
+      } else {
+        await feed.older.load();
+        await expect(feed.older.load()).rejects.toThrow('the page failed');
+      }
+      expect(feed.older.failed()).toBe(true);
+      expect(feed.older.loading()).toBe(false);
+      expect(feed.older.spent()).toBe(false);
+
+      feed.older.renew();
+      const next = feed.older.load();
+      expect(feed.older.failed()).toBe(false);
+      await next;
+      expect(feed.asked()).toBe(3);
+      expect(feed.older.failed()).toBe(false);
+    },
+  );
+
+  it.each([true, false])(
+    'asks nothing once the service has no older signal, whatever the user asks (filtered: %s)',
+    async (filtered) => {
+      const feed = feedOf(['end'], filtered);
+      await feed.older.load();
+      feed.older.renew();
+      await feed.older.load();
+      await feed.older.load();
+      expect(feed.asked()).toBe(1);
+      expect(feed.older.spent()).toBe(false);
+      expect(feed.older.loading()).toBe(false);
+    },
+  );
 });

@@ -11,6 +11,8 @@ export interface OlderPagesSource {
   shown(): number;
   /** Whether a filter leaves signals out. */
   filtered(): boolean;
+  /** Whether the service has said that it has no older signal than those listed. */
+  ended(): boolean;
 }
 
 /**
@@ -22,18 +24,28 @@ export interface OlderPagesSource {
  * to load older signals by hand. Every page that loads by itself (an end of the
  * list reached without a scroll, a list that does not fill the screen) takes from
  * the same allowance; the user's own asks (a scroll, a filter chosen, a refresh, the
- * button) give it again with `renew`.
+ * button) give it again with `renew`. Once the service has said it has nothing
+ * older, an ask asks nothing, filtered or not: the answer would be as empty, and
+ * the feed says that there are no older signals (a first page that replaces the
+ * list starts over).
+ *
+ * A page that fails ends its ask and sets `failed`, so that the feed says so and
+ * offers to try again, rather than taking an ask that found nothing for a filter
+ * that matches nothing.
  */
 export class OlderPages {
   private left = PAGES_PER_ASK;
   private running: Promise<void> | undefined;
   private readonly spent$ = signal(false);
   private readonly loading$ = signal(false);
+  private readonly failed$ = signal(false);
 
   /** The allowance ran out before a card came: the feed offers "Load older signals". */
   readonly spent: Signal<boolean> = this.spent$.asReadonly();
-  /** Whether a filtered ask is loading its pages. */
+  /** Whether an ask is loading its pages. */
   readonly loading: Signal<boolean> = this.loading$.asReadonly();
+  /** Whether the latest ask ended with a page that failed. */
+  readonly failed: Signal<boolean> = this.failed$.asReadonly();
 
   constructor(private readonly source: OlderPagesSource) {}
 
@@ -53,23 +65,36 @@ export class OlderPages {
   }
 
   private async run(): Promise<void> {
+    if (this.source.ended()) return;
     if (!this.source.filtered()) {
-      await this.source.loadPage();
+      this.failed$.set(false);
+      this.loading$.set(true);
+      await this.page();
       return;
     }
     if (this.left === 0) {
       this.spent$.set(true);
       return;
     }
+    this.failed$.set(false);
     this.spent$.set(false);
     this.loading$.set(true);
     const before = this.source.shown();
     while (this.left > 0) {
       this.left -= 1;
-      const page = await this.source.loadPage();
+      const page = await this.page();
       if (page.length === 0 || this.source.shown() > before) return;
     }
     this.spent$.set(true);
+  }
+
+  private async page(): Promise<readonly unknown[]> {
+    try {
+      return await this.source.loadPage();
+    } catch (error) {
+      this.failed$.set(true);
+      throw error;
+    }
   }
 }
 

@@ -19,6 +19,7 @@ export async function askForPairs(
     let answer: string[] | undefined;
     const alert = await injector.get(AlertController).create({
       header: 'My pairs',
+      cssClass: 'pair-chooser-alert',
       inputs: choices.map((key) => ({
         type: 'checkbox' as const,
         label: pairName(key),

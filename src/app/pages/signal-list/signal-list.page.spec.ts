@@ -56,7 +56,20 @@ function pending<T>() {
 
 /** The store as the screen uses it: every request waits for the test. */
 class StoreStub {
-  signalList: Signal[] = [];
+  /** The list as last announced; at first the list the store holds. */
+  readonly signals = signal<readonly Signal[]>([]);
+  private held: Signal[] = [];
+  get signalList(): Signal[] {
+    return this.held;
+  }
+  set signalList(list: Signal[]) {
+    this.held = list;
+    this.signals.set(list);
+  }
+  /** As the store does: its own handler takes each announced list first. */
+  followAnnouncements(bus: EventBus): void {
+    bus.subscribe(TOPIC.signalList, (list) => (this.signalList = [...list]));
+  }
   readonly lastUpdated = signal<Date | undefined>(undefined);
   readonly calls: string[] = [];
   readonly requests: ReturnType<typeof pending<Signal[]>>[] = [];
@@ -70,11 +83,22 @@ class StoreStub {
   list(...args: unknown[]): Promise<Signal[]> {
     return this.next(args.length ? 'list ' + JSON.stringify(args) : 'list');
   }
+  /** Set by an older page that came back empty, as the store does. */
+  readonly noOlderSignals = signal(false);
   loadMore(): Promise<Signal[]> {
-    return this.next('loadMore');
+    return this.next('loadMore').then((records) => {
+      this.noOlderSignals.set(records.length === 0);
+      return records;
+    });
   }
+  listNewest(): Promise<Signal[]> {
+    return this.next('listNewest');
+  }
+  /** The page the next request asks for, as the store keeps it. */
+  page = 0;
   reset(): this {
     this.calls.push('reset');
+    this.page = 0;
     return this;
   }
   get last() {
@@ -149,6 +173,7 @@ describe('SignalListPage', () => {
       user,
       nav,
     }));
+    store.followAnnouncements(TestBed.inject(EventBus));
     // The template loads a part of itself later (@defer), which needs compiling first.
     await TestBed.compileComponents();
   });
@@ -540,7 +565,7 @@ describe('SignalListPage', () => {
 
     reach();
     expect(store.calls).toEqual(['list', 'loadMore']);
-    store.last.succeed([]);
+    store.last.succeed([CLOSED]);
     await settle();
     expect(complete).toHaveBeenCalledTimes(1);
 
@@ -574,7 +599,7 @@ describe('SignalListPage', () => {
     /** Lets the end-of-list area look, then answers the page it asked for, if any. */
     async function answerOlderPage(): Promise<void> {
       await settle();
-      if (store.calls[store.calls.length - 1] === 'loadMore') store.last.succeed([]);
+      if (store.calls[store.calls.length - 1] === 'loadMore') store.last.succeed([CLOSED]);
       await settle();
     }
 
@@ -663,7 +688,16 @@ describe('SignalListPage', () => {
     platform.lifecycle.resume();
     TestBed.inject(EventBus).publish(TOPIC.signalList, [LIVE]);
     expect(store.calls).toEqual(['list', 'list']);
-    expect(page.signalList()).toEqual([CLOSED]);
+  });
+
+  it('asks for the newest signals as well on a return once older pages are loaded', async () => {
+    create([CLOSED]);
+    store.page = 2;
+    platform.lifecycle.resume();
+    expect(store.calls).toEqual(['list', 'list', 'listNewest']);
+    store.last.fail(new Error('offline'));
+    await settle();
+    expect(overlays.alerts).toEqual([]);
   });
 
   describe('banner', () => {
@@ -810,8 +844,9 @@ describe('SignalListPage', () => {
         await answer([CLOSED, ...closedPage(1000 - 20 * page)], closedPage(1000 - 20 * page));
       }
       expect(olderPagesAsked()).toBe(PAGES_PER_ASK);
+      // Older signals are left to look through: none of the recent ones matches.
       expect(el().querySelector('.no-match [role="status"]')!.textContent).toBe(
-        'No signals match this filter',
+        'No recent signals match this filter',
       );
 
       button('Load older signals')!.click();
@@ -831,8 +866,13 @@ describe('SignalListPage', () => {
       await answer([CLOSED]);
       // The service has no older signal.
       await answer([CLOSED], []);
+      await settle();
       expect(olderPagesAsked()).toBe(1);
       expect(button('Load older signals')).toBeUndefined();
+      expect(el().querySelector('.no-match [role="status"]')!.textContent).toBe(
+        'No signals match this filter',
+      );
+      expect(el().querySelector('.no-older')?.textContent).toBe('No older signals');
 
       button('Clear filter')!.click();
       await fixture.whenStable();
@@ -840,6 +880,23 @@ describe('SignalListPage', () => {
       expect(radio('all').checked).toBe(true);
       expect(el().querySelector('.no-match')).toBeNull();
       expect(platform.store.values.get('feed-filter')).toBe('{"status":"all","pairs":[]}');
+    });
+
+    it('says that an older page failed rather than that nothing matches, and "Try again" asks again', async () => {
+      storeFilter({ status: 'live', pairs: ['SILVER'] });
+      create([CLOSED]);
+      await fixture.whenStable();
+      await answer([CLOSED]);
+      expect(olderPagesAsked()).toBe(1);
+      store.last.fail(new HttpFailure({ status: 503 }));
+      await settle();
+      expect(el().querySelector('.no-match')).toBeNull();
+      expect(el().querySelector('[role="alert"]')?.textContent).toBe("Couldn't load older signals");
+
+      button('Try again')!.click();
+      await settle();
+      expect(olderPagesAsked()).toBe(2);
+      expect(el().querySelector('[role="alert"]')).toBeNull();
     });
 
     it('loads one older page an ask, as ever, without a filter', async () => {

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
+  afterRenderEffect,
   ElementRef,
   Injector,
   OnInit,
@@ -29,6 +31,7 @@ import {
   bannerTap,
 } from '../../services/analytics-vocabulary';
 import { EndOfListComponent } from '../../ui/end-of-list.component';
+import { TabReselect } from '../../ui/tab-reselect';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
@@ -54,12 +57,13 @@ import { type FeedBanner, readBanner } from './feed-banner';
 import { FeedFilterBarComponent } from './feed-filter-bar.component';
 import { ITEMS_PER_FRAME, frameByFrame } from './frame-by-frame';
 import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
-import { type GestureEnd, gestureOf, pullableOnceDrawn } from './lazy-refresher';
+import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './lazy-refresher';
 import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
 import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
 import { hasPrepaintedFeed } from './prepainted-feed';
+import { NewSignalsAbove } from './new-signals-above';
 import { takeStartTap } from './start-tap';
 import { TOPIC } from '../../app/bus-topics';
 
@@ -107,8 +111,10 @@ export class SignalListPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly endOfList = viewChild.required(EndOfListComponent);
 
-  /** The list shown: the store's list as last announced. Every announcement counts. */
-  readonly signalList = signal<readonly Signal[]>([], { equal: () => false });
+  /** The list shown: the store's list as last announced, read from the store. */
+  readonly signalList = this.store.signals;
+  /** How many cards the screen drew last: an addition to the list comes in after them. */
+  private cardsDrawn = 0;
   /** The banner of the last response before the latest announcement, or none. */
   readonly listBanner = signal<FeedBanner | undefined>(undefined);
   /** The screen's first feed request, then each "Try again": the loading indicator follows it. */
@@ -118,6 +124,7 @@ export class SignalListPage implements OnInit {
   /** The failure of the latest first load, "Try again" or refresh; none once one succeeds. */
   protected readonly failure = signal<{ readonly error: unknown } | undefined>(undefined);
 
+  protected readonly pullingIcon = PULLING_ICON;
   /** The refresher's text: when the list was last brought up to date. */
   protected readonly updatedText = computed(() =>
     pullingText(this.freshness.lastUpdated(), new Date()),
@@ -193,17 +200,34 @@ export class SignalListPage implements OnInit {
     loadPage: () => this.loadMore(),
     shown: () => untracked(this.filteredCards).length,
     filtered: () => isFiltered(untracked(this.filters.filter)),
+    ended: () => untracked(this.store.noOlderSignals),
   });
-  /** Whether the filter leaves none of the signals the feed has, once it has looked further. */
-  protected readonly noMatch = computed(
-    () =>
+  /** Whether the service has said that it has no signal older than the list's. */
+  protected readonly noOlder = this.store.noOlderSignals;
+  /** Whether the latest ask for older signals failed: the feed says so, with "Try again". */
+  protected readonly olderFailed = computed(
+    () => this.olderPages.failed() && !this.olderPages.loading(),
+  );
+  /**
+   * What the feed says when the filter leaves none of the signals it has, once it
+   * has looked further without a failure: that nothing matches only once the service
+   * has said there are no older signals, else that no recent one does. Undefined
+   * while there is something to show, or nothing to say yet.
+   */
+  protected readonly noMatch = computed((): string | undefined => {
+    const nothing =
       this.firstShown() &&
       this.firstRequestDone() &&
       isFiltered(this.filters.filter()) &&
       this.filteredCards().length === 0 &&
       this.signalList().length > 0 &&
-      !this.olderPages.loading(),
-  );
+      !this.olderPages.loading() &&
+      !this.olderPages.failed();
+    if (!nothing) return undefined;
+    return this.noOlder() ? 'No signals match this filter' : 'No recent signals match this filter';
+  });
+  /** Signals that came in above the cards in sight: the "New signals" control. */
+  protected readonly newAbove = new NewSignalsAbove();
   /** The pairs to choose from: those of the signals seen and of the chart table. */
   protected readonly pairChoicesNow = (): string[] =>
     pairChoices(this.signalList(), chartMap.keys(), this.filters.filter().pairs);
@@ -217,9 +241,13 @@ export class SignalListPage implements OnInit {
       () => this.firstRequestDone.set(true),
       () => this.firstRequestDone.set(true),
     );
-    this.signalList.set(this.store.signalList);
     this.frames.changed(0, hasPrepaintedFeed(this.host.ownerDocument));
+    afterRenderEffect(() => {
+      this.cardsDrawn = this.cards().length;
+    });
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
+    // A tap on the Feed tab while the feed is shown goes back to the top of the list.
+    const stopReselect = inject(TabReselect).listen('signal-list', () => this.showNewSignals());
     // A filter that leaves no card of the list looks further back by itself (bounded):
     // the end of the list, which asks for older pages, is not shown without cards.
     effect(() => {
@@ -229,6 +257,14 @@ export class SignalListPage implements OnInit {
       }
     });
     renewOnScroll(() => this.content().getScrollElement(), this.olderPages);
+    afterNextRender(() => {
+      this.content()
+        .getScrollElement()
+        .then(
+          (scroller) => this.newAbove.watch(scroller),
+          () => undefined,
+        );
+    });
     keepBlocksAheadFromFirstScroll(
       () => this.content().getScrollElement(),
       this.host.getElementsByTagName('app-signal-card-group'),
@@ -236,6 +272,7 @@ export class SignalListPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced);
       stopResume();
+      stopReselect();
       // Left before it took the painted cards over: nothing will open the painted detail.
       removePaintedDetail(this.host.ownerDocument);
     });
@@ -290,6 +327,7 @@ export class SignalListPage implements OnInit {
     this.filters.choose(filter);
     // A list that grew a lot comes in frame by frame, as a page added would.
     this.frames.changed(Math.max(shown, ITEMS_PER_FRAME));
+    this.newAbove.restart(untracked(this.filteredCards));
     this.olderPages.renew();
     void this.content().scrollToTop(0);
   }
@@ -303,6 +341,12 @@ export class SignalListPage implements OnInit {
   protected loadOlderByHand(): void {
     this.olderPages.renew();
     this.loadOlder();
+  }
+
+  /** "New signals", or a tap on the Feed tab: back to the top of the list. */
+  protected showNewSignals(): void {
+    this.newAbove.dismiss();
+    void this.content().scrollToTop(300);
   }
 
   /** "Try again" after a failed load with nothing to show: asks for the page again. */
@@ -340,14 +384,23 @@ export class SignalListPage implements OnInit {
     return request;
   }
 
-  private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    const shown = this.cards().length;
-    this.signalList.set(list);
+  /**
+   * The store has announced its list, which `signalList` already holds (the store's
+   * own handler runs first); the screen still shows the cards drawn before it.
+   */
+  private readonly onListAnnounced = (): void => {
     this.listBanner.set(readBanner(this.user.listBanner()));
-    this.frames.changed(shown, hasPrepaintedFeed(this.host.ownerDocument));
+    this.frames.changed(this.cardsDrawn, hasPrepaintedFeed(this.host.ownerDocument));
+    this.newAbove.changed(untracked(this.filteredCards));
   };
 
+  /**
+   * Back in the foreground: the page the list is on again, and, once older pages are
+   * loaded, the newest signals as well, merged in without emptying the list.
+   */
   private readonly reloadOnResume = (): void => {
+    const deeper = this.store.page > 0;
     this.store.list().catch(() => undefined);
+    if (deeper) this.store.listNewest().catch(() => undefined);
   };
 }

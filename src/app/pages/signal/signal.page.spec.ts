@@ -1,4 +1,5 @@
 import { timeZoneText } from '../../services/local-time';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -70,6 +71,8 @@ async function setup(options: Options) {
     options.answer ?? (() => new Promise<Signal>(() => undefined)),
   );
   const updateSignal = vi.fn<(record: Signal) => void>();
+  /** The store's list as last announced. */
+  const listed = signal<readonly Signal[]>([]);
   const drawn: { labels: string[]; values: (number | null)[] }[] = [];
   const destroyedCharts: number[] = [];
   if (options.historyState !== undefined) history.replaceState(options.historyState, '');
@@ -85,6 +88,7 @@ async function setup(options: Options) {
         useFactory: (sanitizer: DomSanitizer) => ({
           getSignal,
           updateSignal,
+          signals: listed.asReadonly(),
           getChartLink: (header: unknown): SafeResourceUrl | undefined => {
             const link = (options.chartLink ?? (() => CHART))(header);
             return link === undefined ? undefined : sanitizer.bypassSecurityTrustResourceUrl(link);
@@ -155,6 +159,7 @@ async function setup(options: Options) {
     },
     getSignal,
     updateSignal,
+    listed,
     drawn,
     destroyedCharts,
     views: () => platform.analytics!.calls.filter((c) => c[0] === 'trackView'),
@@ -423,6 +428,33 @@ describe('SignalPage refresh', () => {
     expect(t.el.querySelector('iframe')).toBeNull();
     expect(t.drawn).toHaveLength(1);
     expect(t.views()).toHaveLength(1);
+  });
+
+  it('follows the store: a fresher record of its signal in the list is shown by the same rules', async () => {
+    const t = await setup({ signalId: '58', handed: LIVE });
+    t.http.expectOne(() => true).flush({ data: [{ month: '2026-11', profit: 1, loss: 1 }] });
+    await t.settle();
+    expect(t.text('status')).toBe('LIVE');
+    expect(t.el.querySelector('iframe')).not.toBeNull();
+
+    // Another signal's record, and a list without this one, change nothing.
+    t.listed.set([{ ...CLOSED, id: 59 }]);
+    await t.settle();
+    expect(t.text('status')).toBe('LIVE');
+
+    const closed: Signal = { ...LIVE, id: '58', active: '0', pips: -30, result_time: 'x' };
+    t.listed.set([{ ...CLOSED, id: 59 }, closed]);
+    await t.settle();
+    expect(t.text('status')).toBe('-30 PIPS');
+    expect(t.el.querySelector('iframe')).toBeNull();
+    expect(t.page.signal()).toBe(closed);
+
+    // Dropped from the list (a first page that replaced it): the record shown stays.
+    t.listed.set([]);
+    await t.settle();
+    expect(t.page.signal()).toBe(closed);
+    expect(t.getSignal).not.toHaveBeenCalled();
+    expect(t.drawn).toHaveLength(1);
   });
 
   it('keeps the screen and its signal when the request fails, and says so', async () => {

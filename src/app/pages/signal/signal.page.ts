@@ -6,6 +6,7 @@ import {
   OnInit,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -106,8 +107,25 @@ export class SignalPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
-  /** The record shown; absent until a linked signal has loaded. */
-  readonly signal = signal<Signal | undefined>(undefined);
+  private readonly signalIdParam = this.route.snapshot.paramMap.get('signalId') ?? undefined;
+
+  /** The store's record of this signal, while its list holds one. */
+  private readonly listed = computed(() => {
+    const id = this.signalIdParam;
+    return id === undefined ? undefined : this.store.signals().find((s) => signalKey(s) === id);
+  });
+
+  /**
+   * The record shown; absent until a linked signal has loaded. Once there, it follows
+   * the newest record the app holds for the signal: the store's, whenever an answer
+   * (the feed's or this screen's refresh) puts a fresher one in its list, and this
+   * screen's own refresh. A signal that closes meanwhile must not stay LIVE here.
+   */
+  readonly signal = linkedSignal<Signal | undefined, Signal | undefined>({
+    source: this.listed,
+    computation: (record, previous) =>
+      previous?.value === undefined ? undefined : (record ?? previous.value),
+  });
   /** The instrument's chart address, worked out once when the first record arrives. */
   readonly chartUrl = signal<SafeResourceUrl | undefined>(undefined);
   /** The rows of the statistics answer. */
@@ -124,7 +142,6 @@ export class SignalPage implements OnInit {
 
   private readonly rates = signal<SuccessRates | undefined>(undefined);
   private readonly rateCanvas = viewChild<ElementRef<HTMLCanvasElement>>('rateCanvas');
-  private readonly signalIdParam = this.route.snapshot.paramMap.get('signalId') ?? undefined;
   private destroyed = false;
 
   protected readonly view = computed(() => {

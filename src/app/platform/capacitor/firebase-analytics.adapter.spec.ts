@@ -59,6 +59,11 @@ describe('FirebaseAnalyticsTracker', () => {
       (t) => t.addCustomDimension(2, 'EMAIL_CONF'),
       [['setUserProperty', { key: 'dimension2', value: 'EMAIL_CONF' }]],
     ],
+    [
+      'an empty dimension clears its user property',
+      (t) => t.addCustomDimension(2, ''),
+      [['setUserProperty', { key: 'dimension2', value: null }]],
+    ],
   ])('%s', async (_, act, expected) => {
     const { plugin, calls } = fakePlugin();
     await act(new FirebaseAnalyticsTracker(plugin));

@@ -54,7 +54,8 @@ export class FirebaseAnalyticsTracker implements AnalyticsTracker {
     await this.plugin.setUserProperty({ key: APP_VERSION_PROPERTY, value: version });
   }
 
+  /** An empty value clears the property, so that it names nobody's status. */
   async addCustomDimension(index: number, value: string): Promise<void> {
-    await this.plugin.setUserProperty({ key: dimensionProperty(index), value });
+    await this.plugin.setUserProperty({ key: dimensionProperty(index), value: value || null });
   }
 }

@@ -2,6 +2,7 @@ import { Injector, inject } from '@angular/core';
 import { debugLine } from '../../app/diagnostics';
 import { BROWSER } from '../../platform/browser.port';
 import { displayText } from '../service-values';
+import { isUsableToken } from '../session';
 import { SESSION_REFRESH } from '../session-refresh';
 import { isWebAddress } from '../web-address';
 import type { AnswerHook } from './answer-hook';
@@ -36,7 +37,8 @@ export const actionRequiredHook: AnswerHook = (headers) => {
   const injector = inject(Injector);
   try {
     const { token, type } = directive as ActionRequired;
-    if (typeof token === 'string' && token.length > 0) {
+    // A token no request can carry would end the session for nothing: it is ignored.
+    if (isUsableToken(token)) {
       const session = injector.get(SESSION_REFRESH);
       session.setToken(token).then(
         () => void session.getSession().catch(() => undefined),
