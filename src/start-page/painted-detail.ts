@@ -13,6 +13,7 @@ import { forgetKeptTap, keepTap } from '../app/start-handover/kept-tap';
 import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 import { chartPairId } from '../app/services/chart-link';
 import { type Signal, isLive } from '../app/services/signal';
+import { tradeFiguresText } from '../app/signals/pip-distance';
 
 const SVG_PREFIX = 'data:image/svg+xml;utf8,';
 
@@ -110,7 +111,20 @@ function cards(doc: Document, signal: Signal, view: SignalView): HTMLElement {
   trade.appendChild(row(doc, how, view.entry));
   trade.appendChild(row(doc, 'Stop loss', view.stopLoss, 'negative'));
   const profit = trade.appendChild(row(doc, 'Take Profit', view.takeProfit, 'positive'));
-  if (!view.message) profit.classList.add('no-line');
+  // The rows the screen writes under the levels (trade-figures.component.ts).
+  const figures = tradeFiguresText(signal);
+  if (!figures && !view.message) profit.classList.add('no-line');
+  if (figures) {
+    trade.appendChild(row(doc, 'Take profit distance', figures.takeProfit));
+    trade.appendChild(row(doc, 'Stop loss distance', figures.stopLoss));
+    const ratio = trade.appendChild(row(doc, 'Reward to risk', figures.ratio));
+    if (!figures.inPrice && !view.message) ratio.classList.add('no-line');
+    if (figures.inPrice) {
+      trade.appendChild(
+        element(doc, 'p', 'note', 'Distances in price: this instrument has no standard pip.'),
+      );
+    }
+  }
   if (view.message) {
     trade.appendChild(element(doc, 'div', 'divider', 'Message'));
     trade.appendChild(element(doc, 'p', 'message', view.message));
