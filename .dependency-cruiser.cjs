@@ -30,6 +30,10 @@ const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/platform/header-safe-text\\.ts$',
 ];
 
+/** The view models of the card and the detail screen, which the start page paints with. */
+const START_PAGE_VIEW_MODELS =
+  '^src/app/pages/(signal-list/(signal-card|card-icons)|signal/signal-view)\\.ts$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -54,14 +58,14 @@ module.exports = {
       severity: 'error',
       comment:
         'A screen uses services, the signal domain, screen widgets, behaviours, the account ' +
-        'forms, the Ionic copies, the platform ports and app/; never another screen, nor an ' +
-        'adapter (the adapter set is chosen once, in app.config.ts).',
+        'forms, the Ionic copies, the start page hand-over, the platform ports and app/; never ' +
+        'another screen, nor an adapter (the adapter set is chosen once, in app.config.ts).',
       from: { path: '^src/app/pages/([^/]+)/', pathNot: SPEC },
       to: {
         path: '^src/app/',
         pathNot: [
           '^src/app/pages/$1/',
-          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|app)/',
+          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|app|start-handover)/',
           PORT,
         ],
       },
@@ -111,6 +115,31 @@ module.exports = {
       to: { path: '^src/app/platform/(capacitor|web|testing)/|\\.adapter\\.ts$' },
     },
     {
+      name: 'start-page-is-bounded',
+      severity: 'error',
+      comment:
+        'The start page runs before any of the app has loaded, as one small inline script: ' +
+        'it uses the signal rules and view models, the transport helpers and the hand-over ' +
+        'contract (src/app/start-handover/), never Angular, Ionic or a screen. The card and ' +
+        'detail view models are the signal domain, beside the screens that show them.',
+      from: { path: '^src/start-page/', pathNot: SPEC },
+      to: {
+        path: ['^@(angular|ionic)/', '^src/app/(pages|ui|behaviours|account-forms|ionic-copies)/'],
+        pathNot: [START_PAGE_VIEW_MODELS],
+      },
+    },
+    {
+      name: 'start-handover-contract-is-plain',
+      severity: 'error',
+      comment:
+        'The contract and the hand-over pieces the start page imports hold no Angular: they ' +
+        'are bundled into its inline script.',
+      from: {
+        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|prepainted-(feed|detail))\\.ts$',
+      },
+      to: { path: '^@(angular|ionic)/' },
+    },
+    {
       name: 'test-helpers-only-in-tests',
       severity: 'error',
       comment: 'Fakes and test helpers must never reach the app bundle.',
@@ -119,7 +148,8 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/',
+    // The app's own files, and Angular's and Ionic's packages, which the start page's rule names.
+    includeOnly: '^(src/|@(angular|ionic)/)',
     // 'specify' records the imports that TypeScript removes as 'pre-compilation-only', so
     // the layer rules still see them and the cycle rule can leave them out.
     tsPreCompilationDeps: 'specify',

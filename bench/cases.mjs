@@ -147,7 +147,15 @@ async function splashHiddenMs(page, waitMs) {
 export async function startRun(
   browser,
   url,
-  { storageState, cpuRate, settleMs = 0, tracePath, splash = false, tapDetail = false },
+  {
+    storageState,
+    cpuRate,
+    settleMs = 0,
+    tracePath,
+    splash = false,
+    tapDetail = false,
+    takeOver = false,
+  },
 ) {
   const {
     page,
@@ -171,6 +179,14 @@ export async function startRun(
       result.splashHiddenMs = await splashHiddenMs(page, FIRST_CARD_MS);
       result.visibleMs =
         result.splashHiddenMs === null ? null : Math.max(paint.ms, result.splashHiddenMs);
+    }
+    if (takeOver) {
+      const taken = await within(
+        page.evaluate(() => window.__bench.takenOver),
+        FIRST_CARD_MS,
+        `the app did not take the painted feed over within ${FIRST_CARD_MS / 1000} s`,
+      );
+      result.takeOverMs = taken.paintedAt;
     }
     if (tapDetail) {
       const detail = await within(

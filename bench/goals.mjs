@@ -15,13 +15,20 @@ function goal(name, target, value, passes) {
 /** The benchmark's goals, judged from its own figures. */
 export function goalsOf(figures) {
   const { visibleCachedStart, openToDetail, firstStartVsReference, startWeight } = figures;
+  const { takeOver } = figures;
   const { lazyLoading, longFeed, lighthouse } = figures;
   return [
     goal(
-      'Visible cached start within 2x the reference',
-      'ratio <= 2',
+      'Visible cached start within 1.5x the reference',
+      'ratio <= 1.5',
       visibleCachedStart?.ratio,
-      (ratio) => ratio <= 2,
+      (ratio) => ratio <= 1.5,
+    ),
+    goal(
+      "The app takes over a cached start within 4x the reference's first card",
+      'ratio <= 4',
+      takeOver?.ratio,
+      (ratio) => ratio <= 4,
     ),
     goal(
       'Open to detail within 4x the reference',

@@ -12,8 +12,9 @@ const measured = {
     splashHidden: summary(280),
     firstCard: summary(250),
     reference: summary(150),
-    ratio: 2,
+    ratio: 1.5,
   },
+  takeOver: { app: summary(600), reference: summary(150), ratio: 4 },
   openToDetail: { app: summary(400), reference: summary(100), ratio: 4 },
   firstStartVsReference: { app: summary(800), reference: summary(200), ratio: 4 },
   startWeight: {
@@ -75,11 +76,15 @@ const metOf = (figures) => Object.fromEntries(goalsOf(figures).map((g) => [g.nam
 
 describe('goals', () => {
   it('are met exactly at their limits', () => {
-    expect(Object.values(metOf(measured))).toEqual(Array(12).fill(true));
+    expect(Object.values(metOf(measured))).toEqual(Array(13).fill(true));
   });
 
   it.each([
-    ['Visible cached start within 2x the reference', (f) => (f.visibleCachedStart.ratio = 2.01)],
+    ['Visible cached start within 1.5x the reference', (f) => (f.visibleCachedStart.ratio = 1.51)],
+    [
+      "The app takes over a cached start within 4x the reference's first card",
+      (f) => (f.takeOver.ratio = 4.01),
+    ],
     ['Open to detail within 4x the reference', (f) => (f.openToDetail.ratio = 4.01)],
     ['First start within 4x the reference', (f) => (f.firstStartVsReference.ratio = 4.01)],
     [
@@ -115,6 +120,7 @@ describe('goals', () => {
     const none = { medianMs: null, runs: 0, failures: ['no signal card appeared within 20 s'] };
     const figures = {
       visibleCachedStart: { app: none, splashHidden: none, reference: summary(150), ratio: null },
+      takeOver: { app: none, reference: summary(150), ratio: null },
       openToDetail: { app: none, reference: summary(100), ratio: null },
       firstStartVsReference: { app: none, reference: summary(200), ratio: null },
       startWeight: { firstStartJsRawBytes: null, scriptBeforeFirstCard: none },
@@ -126,7 +132,7 @@ describe('goals', () => {
       lighthouse: { note: 'Lighthouse 12.2.3 could not be installed: not measured' },
     };
     const goals = goalsOf(figures);
-    expect(goals.map((g) => g.met)).toEqual(Array(12).fill(null));
+    expect(goals.map((g) => g.met)).toEqual(Array(13).fill(null));
     expect(goals.every((g) => g.value === null)).toBe(true);
   });
 });
@@ -190,10 +196,10 @@ describe('report', () => {
     );
     const goalLines = lines.filter((line) => goals.some((g) => line.startsWith(g.name)));
     expect(goalLines).toHaveLength(goals.length);
-    expect(goalLines[0]).toMatch(/2x\s+NO\s*$/);
+    expect(goalLines[0]).toMatch(/1\.5x\s+NO\s*$/);
     expect(goalLines[1]).toMatch(/ratio <= 4\s+4x\s+yes\s*$/);
-    expect(goalLines[3]).toMatch(/350 KB\s+yes\s*$/);
-    expect(goalLines[9]).toMatch(/<= 200 ms\s+200 ms\s+yes\s*$/);
+    expect(goalLines[4]).toMatch(/350 KB\s+yes\s*$/);
+    expect(goalLines[10]).toMatch(/<= 200 ms\s+200 ms\s+yes\s*$/);
     // A start without a card is said to be unmeasured; the other start is still weighed.
     expect(lines.some((l) => /cached start: before the first card\s+not measured/.test(l))).toBe(
       true,

@@ -171,6 +171,24 @@
     attributeFilter: ['class'],
   });
 
+  /**
+   * The app's take-over of a start the start page painted: the frame after the feed's
+   * own first card is shown with the painted feed gone (the reference page has no such
+   * moment). Watched from the start, so that it costs the page one check a frame.
+   */
+  bench.takenOver = new Promise(function (done) {
+    whenShown(
+      function () {
+        if (document.getElementById('feed-prepaint')) return null;
+        return document.querySelector('app-signal-list-page .signal-card');
+      },
+      true,
+      function (el, shownAt, paintedAt) {
+        done({ shownAt: shownAt, paintedAt: paintedAt });
+      },
+    );
+  });
+
   /** The earliest Element Timing paint of an element, or null while none was reported. */
   bench.elementPaint = function (el) {
     var best = null;

@@ -55,6 +55,7 @@ export function figureRows(results) {
   const {
     visibleCachedStart: v,
     openToDetail: d,
+    takeOver: t,
     firstStartVsReference: f,
     startWeight: sw,
     cachedStart: c,
@@ -83,6 +84,14 @@ export function figureRows(results) {
   add(visible, 'reference: frame after shown', ms(c.reference.frameAfterShownMedianMs));
   add(visible, 'ratio visible app / reference', times(v.ratio));
   add(visible, `ratio first card app / reference [${plain(c.ratioBasis)}]`, times(c.ratio));
+  if (t) {
+    add(
+      visible,
+      'app: takes over (its own feed in place of the painted one)',
+      ms(t.app.medianMs) + why(t.app),
+    );
+    add(visible, 'ratio take-over / reference first card', times(t.ratio));
+  }
   const open = '2 open to detail';
   add(
     open,

@@ -3,7 +3,8 @@
 // The benchmark: builds the production app against the stand-in service, serves both
 // and the reference page on loopback ports, measures them in Chromium at a phone's
 // size with the CPU slowed down 4 times, prints one table and writes
-// bench/results.json with every figure and the goals.
+// bench/results.json with every figure and the goals; a full run also writes its
+// figures into README's table of the last figures (between its bench:figures marks).
 //
 //   npm run bench
 //
@@ -27,10 +28,11 @@ import { buildApp } from './build.mjs';
 import { RunFailed, longFeedRun, startRun, within } from './cases.mjs';
 import { goalsOf } from './goals.mjs';
 import { LIGHTHOUSE_VERSION, ensureLighthouse, lighthouseScores } from './lighthouse.mjs';
+import { readmeWithFigures } from './readme-figures.mjs';
 import { printReport } from './report.mjs';
 import { median, ratio } from './stats.mjs';
 import { scriptTimeBefore } from './trace.mjs';
-import { lazyPartsIn, scriptTexts, weightOf } from './weight.mjs';
+import { lazyPartsIn, scriptTexts, weightOf, withInlineScripts } from './weight.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // One build folder per run, like the e2e set-up's: two benchmarks in one work tree
@@ -38,6 +40,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outputPath = join(root, `dist/bench-${process.pid}`);
 const buildDir = join(outputPath, 'browser');
 const resultsFile = join(root, 'bench/results.json');
+const readmeFile = join(root, 'README.md');
 
 const RUNS = wholeNumber(process.env.BENCH_RUNS, 7);
 const CPU_RATE = 4;
@@ -281,6 +284,7 @@ async function measureStarts(urls) {
       cpuRate: CPU_RATE,
       settleMs: which === 'app' ? SETTLE_MS : 0,
       splash: which === 'app',
+      takeOver: which === 'app',
     }),
   );
   log(`open to detail: a tap on the first card the moment it is painted, ${RUNS} runs each`);
@@ -387,6 +391,7 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
   const firstReference = summary(starts.firstReference);
   const visible = summary(starts.app, (o) => o.visibleMs);
   const splashHidden = summary(starts.app, (o) => o.splashHiddenMs);
+  const takeOver = summary(starts.app, (o) => o.takeOverMs);
   const detailApp = summary(starts.detail.app, (o) => o.openMs);
   const detailReference = summary(starts.detail.reference, (o) => o.openMs);
   const scriptBeforeCard = summary(starts.traced);
@@ -398,7 +403,7 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
   const urlsBeforeCard = (runs) => runs.flatMap((run) => run.beforeCard.map((r) => r.url));
   const weighOne = (runs) => {
     if (runs.length === 0) return null;
-    const w = weightOf(urlsBeforeCard(runs), urls.appUrl, buildDir);
+    const w = withInlineScripts(weightOf(urlsBeforeCard(runs), urls.appUrl, buildDir), buildDir);
     return {
       measuredIn: `${runs.length} runs, each file once`,
       js: w.js,
@@ -420,7 +425,10 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
     ? {
         cachedStart: weighOne(cachedApp),
         firstStart: weighOne(firstApp),
-        start: weightOf(urlsBeforeCard(weighedRuns), urls.appUrl, buildDir),
+        start: withInlineScripts(
+          weightOf(urlsBeforeCard(weighedRuns), urls.appUrl, buildDir),
+          buildDir,
+        ),
       }
     : null;
 
@@ -489,6 +497,11 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
       reference: referenceStart,
       ratio: ratio(visible.medianMs, referenceStart.medianMs),
     },
+    takeOver: {
+      app: takeOver,
+      reference: referenceStart,
+      ratio: ratio(takeOver.medianMs, referenceStart.medianMs),
+    },
     openToDetail: {
       app: detailApp,
       reference: detailReference,
@@ -526,6 +539,25 @@ function figuresOf(urls, starts, longFeed, lighthouse) {
     longFeed: longFeedFigures,
     lighthouse,
   };
+}
+
+/**
+ * Writes the figures into README's table of the last figures: only a full run (every
+ * case, at least 7 runs per timing) replaces it, so that a trial never stands there.
+ */
+function writeReadmeFigures(results) {
+  if (ONLY.size < CASES.length || RUNS < 7) {
+    log('README left as it is: only a full run (every case, 7 runs or more) is written there');
+    return;
+  }
+  const readme = readFileSync(readmeFile, 'utf8');
+  const written = readmeWithFigures(readme, results);
+  if (written === undefined) {
+    log('README has no table of the last figures (its marks are missing): not written');
+    return;
+  }
+  writeFileSync(readmeFile, written);
+  log(`the figures written into ${readmeFile}`);
 }
 
 async function chromiumVersion() {
@@ -597,6 +629,7 @@ async function main() {
   writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
   printReport(results, (line) => process.stdout.write(line + '\n'));
   log(`written to ${resultsFile}`);
+  writeReadmeFigures(results);
 }
 
 const watchdog = setTimeout(() => {

@@ -1,3 +1,4 @@
+/* global Buffer */
 import { readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -105,4 +106,36 @@ export function scriptTexts(urls, appOrigin, buildDir) {
     .map((url) => builtFile(url, appOrigin, buildDir))
     .filter((file) => file !== undefined)
     .map((file) => readFileSync(file, 'utf8'));
+}
+
+/** The texts of a page's inline scripts (those without a `src`), in page order. */
+export function inlineScripts(html) {
+  const scripts = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]) || match[2].trim() === '') continue;
+    scripts.push(match[2]);
+  }
+  return scripts;
+}
+
+/**
+ * The weight with the start page's inline scripts counted as JavaScript too: the page
+ * is loaded before any card, and its scripts are parsed and run like any file's.
+ */
+export function withInlineScripts(weight, buildDir) {
+  let html;
+  try {
+    html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  } catch {
+    return weight;
+  }
+  const js = { ...weight.js, files: [...weight.js.files] };
+  inlineScripts(html).forEach((text, i) => {
+    const sizes = sizesOf(Buffer.from(text, 'utf8'));
+    js.raw += sizes.raw;
+    js.gzip += sizes.gzip;
+    js.brotli += sizes.brotli;
+    js.files.push({ path: `/index.html inline script ${i + 1}`, ...sizes });
+  });
+  return { ...weight, js };
 }

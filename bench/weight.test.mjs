@@ -3,7 +3,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LAZY_PARTS, builtFile, lazyPartsIn, sizesOf, weightOf } from './weight.mjs';
+import {
+  LAZY_PARTS,
+  builtFile,
+  inlineScripts,
+  lazyPartsIn,
+  sizesOf,
+  weightOf,
+  withInlineScripts,
+} from './weight.mjs';
 
 const root = join(import.meta.dirname, '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -81,5 +89,28 @@ describe('weight of the loaded files', () => {
     expect(builtFile(`${origin}/..%2Fsecret.js`, origin, build)).toBeUndefined();
     expect(builtFile(`${origin}/`, origin, build)).toBeUndefined();
     expect(builtFile(`${origin}/%E0%A4%A.js`, origin, build)).toBeUndefined();
+  });
+});
+
+describe('the start page’s inline scripts', () => {
+  it('are found with their text, and scripts with a source or no text are not', () => {
+    const html =
+      '<head><script>var a = 1;</script><script src="main.js" type="module"></script></head>' +
+      '<body><script id="x">\n  paint();\n</script><script> </script></body>';
+    expect(inlineScripts(html)).toEqual(['var a = 1;', '\n  paint();\n']);
+  });
+
+  it('count as JavaScript of the start, beside the files', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-inline-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), '<script>' + 'x();'.repeat(500) + '</script>');
+      const files = { js: { raw: 10, gzip: 5, brotli: 4, files: [{ path: '/a.js' }] }, css: {} };
+      const weight = withInlineScripts(files, dir);
+      expect(weight.js.raw).toBe(10 + 2000);
+      expect(weight.js.files.map((f) => f.path)).toEqual(['/a.js', '/index.html inline script 1']);
+      expect(files.js.raw).toBe(10);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -101,23 +101,10 @@ async function appDetailInPlace(id: string): Promise<void> {
 
 const APP_ROWS = 'app-signal-page ion-item';
 
-/**
- * Each text size, and the checks that fail on it for a fault of the app's start
- * (kept running, so that a mend shows as a test that passes unexpectedly).
- */
+/** Each text size: the reader's default, and twice it. */
 for (const text of [
-  {
-    name: 'default',
-    slug: 'default',
-    rootFontSize: null,
-    faults: { feedWhileLoading: true, detailRows: false },
-  },
-  {
-    name: '200 %',
-    slug: 'text-200',
-    rootFontSize: '32px',
-    faults: { feedWhileLoading: true, detailRows: true },
-  },
+  { name: 'default', slug: 'default', rootFontSize: null },
+  { name: '200 %', slug: 'text-200', rootFontSize: '32px' },
 ]) {
   describe(`at ${text.name} text`, () => {
     beforeEach(async () => {
@@ -153,37 +140,32 @@ for (const text of [
       expect(await pageErrors(browser)).toEqual([]);
     });
 
-    (text.faults.feedWhileLoading ? it.fails : it)(
-      'while the app’s first request is still open, its first card never leaves the painted one’s place',
-      async () => {
-        await fillCache();
-        await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
-        await reloadToPaintedFeed();
-        const [top] = (await boxes(browser, PAINTED_CARD)).map((box) => Math.round(box.y));
-        await browser.execute((app) => {
-          const tops: number[] = [];
-          Object.assign(window, { __tops: tops });
-          const tick = () => {
-            const card = document.querySelector(app);
-            if (card) tops.push(Math.round(card.getBoundingClientRect().y));
-            requestAnimationFrame(tick);
-          };
+    it('while the app’s first request is still open, its first card never leaves the painted one’s place', async () => {
+      await fillCache();
+      await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+      await reloadToPaintedFeed();
+      const [top] = (await boxes(browser, PAINTED_CARD)).map((box) => Math.round(box.y));
+      await browser.execute((app) => {
+        const tops: number[] = [];
+        Object.assign(window, { __tops: tops });
+        const tick = () => {
+          const card = document.querySelector(app);
+          if (card) tops.push(Math.round(card.getBoundingClientRect().y));
           requestAnimationFrame(tick);
-        }, APP_CARD);
+        };
+        requestAnimationFrame(tick);
+      }, APP_CARD);
 
-        await appFeedInPlace();
-        expect(await count(browser, LOADING)).toBe(1);
-        await waitFor(browser, 'the answer', async () => (await count(browser, LOADING)) === 0);
-        const tops = await browser.execute(
-          () => (window as unknown as { __tops: number[] }).__tops,
-        );
-        expect(tops.length).toBeGreaterThan(0);
-        // How far below the painted card's place the app's first card stood, frame by frame.
-        const moved = [...new Set(tops.map((y) => y - top!))];
-        expect(moved.filter((by) => Math.abs(by) > 2)).toEqual([]);
-        expect(await pageErrors(browser)).toEqual([]);
-      },
-    );
+      await appFeedInPlace();
+      expect(await count(browser, LOADING)).toBe(1);
+      await waitFor(browser, 'the answer', async () => (await count(browser, LOADING)) === 0);
+      const tops = await browser.execute(() => (window as unknown as { __tops: number[] }).__tops);
+      expect(tops.length).toBeGreaterThan(0);
+      // How far below the painted card's place the app's first card stood, frame by frame.
+      const moved = [...new Set(tops.map((y) => y - top!))];
+      expect(moved.filter((by) => Math.abs(by) > 2)).toEqual([]);
+      expect(await pageErrors(browser)).toEqual([]);
+    });
 
     it('a tap on a painted card paints its detail, and the app’s detail takes its place', async () => {
       const { id, title } = await tapPaintedCard();
@@ -208,17 +190,22 @@ for (const text of [
       expect(await pageErrors(browser)).toEqual([]);
     });
 
-    (text.faults.detailRows ? it.fails : it)(
-      'the painted detail’s rows stand where the app’s rows come',
-      async () => {
-        const { id } = await tapPaintedCard();
-        const painted = await boxes(browser, `${PAINTED_DETAIL} .row`);
-        await appDetailInPlace(id);
-        const rows = (await boxes(browser, APP_ROWS)).slice(0, painted.length);
-        expect(boxesApart(painted, rows)).toEqual([]);
-        expect(await pageErrors(browser)).toEqual([]);
-      },
-    );
+    it('the painted detail’s rows and message stand where the app’s come', async () => {
+      const { id } = await tapPaintedCard();
+      const painted = await boxes(browser, `${PAINTED_DETAIL} .row`);
+      const message = await boxes(
+        browser,
+        `${PAINTED_DETAIL} .divider, ${PAINTED_DETAIL} .message`,
+      );
+      await appDetailInPlace(id);
+      const rows = (await boxes(browser, APP_ROWS)).slice(0, painted.length);
+      expect(boxesApart(painted, rows)).toEqual([]);
+      // The trade's message, under the rows the screen works out from the levels.
+      expect(message.length).toBeGreaterThan(0);
+      const appMessage = 'app-signal-page ion-item-divider, app-signal-page .message';
+      expect(boxesApart(message, await boxes(browser, appMessage))).toEqual([]);
+      expect(await pageErrors(browser)).toEqual([]);
+    });
   });
 }
 
@@ -240,7 +227,7 @@ function titleBarColours(bar: string, back: string): Promise<{ background: strin
 }
 
 // The painted title bar is the app's: its colours do not flip at the hand-over.
-it.fails('the painted detail’s title bar has the colours of the app’s', async () => {
+it('the painted detail’s title bar has the colours of the app’s', async () => {
   const { id } = await tapPaintedCard();
   const painted = await titleBarColours(
     `${PAINTED_DETAIL} .detail-header`,

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
+import type { Box } from '../e2e/hand-over';
 import { remote } from 'webdriverio';
 import {
   HOLD_SCRIPTS_PATH,
@@ -10,6 +11,7 @@ import {
 } from './test-hooks';
 
 export type Browser = WebdriverIO.Browser;
+export { boxesApart, type Box } from '../e2e/hand-over';
 
 /** An iPhone's Safari: Ionic and the start page both take the iOS look from it. */
 export const IPHONE_USER_AGENT =
@@ -138,13 +140,6 @@ export function pageErrors(browser: Browser): Promise<string[]> {
   );
 }
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** The boxes of the elements a selector finds, in document order. */
 export function boxes(browser: Browser, selector: string): Promise<Box[]> {
   return browser.execute(
@@ -155,18 +150,6 @@ export function boxes(browser: Browser, selector: string): Promise<Box[]> {
       }),
     selector,
   );
-}
-
-/** The boxes where `a` and `b` part by more than `slack` pixels on any edge, as readable lines. */
-export function boxesApart(a: Box[], b: Box[], slack = 2): string[] {
-  if (a.length !== b.length) return [`${a.length} boxes against ${b.length}`];
-  const edge = (box: Box) => [box.x, box.y, box.x + box.width, box.y + box.height];
-  return a.flatMap((box, i) => {
-    const [p, q] = [edge(box), edge(b[i]!)];
-    return p.some((v, k) => Math.abs(v - q[k]!) > slack)
-      ? [`box ${i}: ${p.map(Math.round).join(',')} against ${q.map(Math.round).join(',')}`]
-      : [];
-  });
 }
 
 /**

@@ -268,7 +268,7 @@ test.describe('a first load that fails with no card to show', () => {
   }
 
   test('a pull-to-refresh there loads the feed too', async ({ page, appUrl, service }) => {
-    // A first start asks for page 0 twice: the start page's request, then the app's own.
+    // The start page's request fails, and so does the app's own, sent in its place.
     await service.fault({ action: 'getSignals', status: 503, count: 2 });
     await openApp(page, appUrl);
     await expect(feed(page).getByRole('alert')).toContainText('(503)');
@@ -398,8 +398,8 @@ test('after the window grows, older signals load until the list fills it again',
 
   await page.setViewportSize({ width: 1024, height: 1366 });
   await expect(cards(page)).toHaveCount(40);
-  // The first start's two requests for page 0 (the start page's and the app's), then page 1.
-  const [, , older] = (await service.requests('getSignals')).map((r) => r.url);
+  // The first start's one request for page 0 (the start page's, taken by the app), then page 1.
+  const [, older] = (await service.requests('getSignals')).map((r) => r.url);
   expect(older).toMatch(/&beforeId=\d+&page=1$/);
 });
 
@@ -430,9 +430,8 @@ test.describe('on a large screen', () => {
       });
     expect(scrolls).toBe(true);
     const sent = (await service.requests('getSignals')).map((r) => r.url);
-    // Page 0 twice (the start page's request and the app's own), then the next page.
-    expect(sent.slice(0, 3)).toEqual([
-      expect.stringMatching(/&page=0$/),
+    // Page 0 once (the start page's request, which the app takes as its own), then the next page.
+    expect(sent.slice(0, 2)).toEqual([
       expect.stringMatching(/&page=0$/),
       expect.stringMatching(/&beforeId=\d+&page=1$/),
     ]);

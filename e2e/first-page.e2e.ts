@@ -8,7 +8,7 @@ const painted = (page: Page) => page.getByTestId('prepainted-card');
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-test('a first start paints the first page before the app has loaded, and the feed takes it over', async ({
+test('a first start paints the first page before the app has loaded, and the feed takes it over as its own request', async ({
   page,
   appUrl,
   service,
@@ -33,12 +33,56 @@ test('a first start paints the first page before the app has loaded, and the fee
   await expect(cards(page)).toHaveCount(20);
   await expect(page.locator('#feed-prepaint')).toHaveCount(0);
   await expect(cards(page).locator('.title')).toHaveText(paintedTitles);
-  // The app sent the very same request again, and its answer replaced the painted cards.
-  const all = await service.requests('getSignals');
-  expect(all).toHaveLength(2);
-  expect(all[1].url).toBe(asked[0].url);
-  expect(all[1].deviceId).toBe(asked[0].deviceId);
+  // The app took the start page's request as its own and did not send it again.
+  await page.waitForLoadState('networkidle');
+  expect(await service.requests('getSignals')).toHaveLength(1);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('signal-list')!).length)).toBe(
+    20,
+  );
   expect(await cardsSeen()).toEqual({ most: 20, painted: 20, bothAtOnce: false });
+});
+
+test('the first start’s one first-page request goes through the app’s answer steps: its directive takes effect', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.headers({
+    action: 'getSignals',
+    count: 1,
+    actionrequired: JSON.stringify({
+      type: 'alert',
+      title: 'Service notice',
+      message: 'Prices are delayed today.',
+      buttonText: 'Understood',
+    }),
+  });
+  await page.goto(appUrl + '/');
+  await expect(cards(page)).toHaveCount(20);
+  const alert = page.getByRole('alertdialog', { name: 'Service notice' });
+  await expect(alert.getByText('Prices are delayed today.')).toBeVisible();
+  await alert.getByRole('button', { name: 'Understood' }).click();
+  await expect(alert).toBeHidden();
+
+  await page.waitForLoadState('networkidle');
+  const pageZero = (await service.requests('getSignals')).filter((r) =>
+    /[?&]page=0(&|$)/.test(r.url),
+  );
+  expect(pageZero).toHaveLength(1);
+});
+
+test('a first page that comes late is still the app’s: the feed waits for it and asks nothing more', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await service.fault({ action: 'getSignals', delayMs: 2500, count: 1 });
+  await page.goto(appUrl + '/');
+  // The app has taken over (its header is there) while the answer is still on its way.
+  await expect(page.locator('app-home .home-header')).toBeVisible();
+  await expect(cards(page)).toHaveCount(20, { timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  expect(await service.requests('getSignals')).toHaveLength(1);
 });
 
 test('a first page that fails leaves the frame alone, and the app’s own request fills the feed', async ({

@@ -34,8 +34,8 @@ test('offline, a line under the header says how old the feed is; back online the
   await openApp(page, appUrl);
   await expect(cards(page).first()).toBeVisible();
   await expect(offlineLine(page)).toHaveCount(0);
-  // A first start asks for page 0 twice: the start page's request, then the app's own.
-  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(2);
+  // A first start asks for page 0 once: the start page's request, which the app takes as its own.
+  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
 
   // On a phone the app's own files come from its package and stay there offline; in
   // the browser they would not, so whatever the app loads by itself is loaded first.
@@ -60,8 +60,8 @@ test('offline, a line under the header says how old the feed is; back online the
   // The first page is asked for again by itself, and the new signal is at the top.
   await expect(cards(page).first()).toContainText('SILVER');
   const asked = await service.requests('getSignals');
-  expect(asked.length).toBe(3);
-  expect(asked[2].url).toMatch(/[?&]page=0(&|$)/);
+  expect(asked.length).toBe(2);
+  expect(asked[1].url).toMatch(/[?&]page=0(&|$)/);
   await expect(pullingText(page)).toHaveText('Updated 18:40');
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { LOOKS, boxesApart, boxesOf, useRootFontSize } from './hand-over';
 import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
@@ -108,3 +109,85 @@ test('the painted detail screen’s back arrow returns to the painted feed, and 
   await expect(page.locator('app-signal-page')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+/** Where the detail screen draws its parts, and in which colours: the painted one or the app's. */
+const DETAIL_PARTS = {
+  painted: {
+    bar: '#detail-prepaint .detail-header',
+    back: '#detail-prepaint .back',
+    title: '#detail-prepaint .detail-header .title',
+    header: '#detail-prepaint .card-title',
+    rows: '#detail-prepaint .row',
+    message: '#detail-prepaint .divider, #detail-prepaint .message',
+  },
+  app: {
+    bar: 'app-signal-page ion-toolbar',
+    back: 'app-signal-page ion-back-button',
+    title: 'app-signal-page ion-title',
+    header: 'app-signal-page ion-card-header',
+    rows: 'app-signal-page ion-item',
+    message: 'app-signal-page ion-item-divider, app-signal-page .message',
+  },
+};
+
+async function detailDrawn(page: Page, parts: (typeof DETAIL_PARTS)['app'], rows: number) {
+  const colours = await page.evaluate((css) => {
+    const bar = document.querySelector(css.bar)!;
+    // Ionic's toolbar draws its background in a layer of its own.
+    const layer = bar.shadowRoot?.querySelector('.toolbar-background') ?? bar;
+    const colour = (sel: string) => getComputedStyle(document.querySelector(sel)!).color;
+    const size = (sel: string) => getComputedStyle(document.querySelector(sel)!).fontSize;
+    return {
+      bar: getComputedStyle(layer).backgroundColor,
+      back: colour(css.back),
+      title: [colour(css.title), size(css.title)],
+      row: [colour(css.rows), size(css.rows)],
+    };
+  }, parts);
+  return {
+    colours,
+    bar: await boxesOf(page, parts.bar),
+    title: await boxesOf(page, parts.title),
+    // The trade's card heads with the first title: the cards after it are the app's alone.
+    header: (await boxesOf(page, parts.header)).slice(0, 1),
+    rows: (await boxesOf(page, parts.rows)).slice(0, rows),
+    message: await boxesOf(page, parts.message),
+  };
+}
+
+for (const look of LOOKS) {
+  test.describe(`at ${look.text} text, ${look.colorScheme}`, () => {
+    test.use({ colorScheme: look.colorScheme });
+
+    test('the painted detail screen’s parts stand where the app’s come, in its colours', async ({
+      page,
+      appUrl,
+      pageErrors,
+    }) => {
+      await useRootFontSize(page, look.rootFontSize);
+      await openApp(page, appUrl);
+      await expect(cards(page)).toHaveCount(20);
+      const release = await reloadWithScriptsHeld(page);
+      await painted(page).nth(2).click();
+      const id = await painted(page).nth(2).getAttribute('data-signal');
+      await expect(paintedDetail(page)).toBeVisible();
+      const rows = await paintedDetail(page).locator('.row').count();
+      expect(rows).toBeGreaterThan(4);
+      const before = await detailDrawn(page, DETAIL_PARTS.painted, rows);
+      const slug = `${look.rootFontSize ? 'text-200' : 'default'}-${look.colorScheme}`;
+      await page.screenshot({ path: test.info().outputPath(`detail-painted-${slug}.png`) });
+
+      release();
+      await expect(detailTitle(page)).toHaveText(`Signal #${id}`);
+      await expect(paintedDetail(page)).toHaveCount(0);
+      const after = await detailDrawn(page, DETAIL_PARTS.app, rows);
+      await page.screenshot({ path: test.info().outputPath(`detail-app-${slug}.png`) });
+
+      expect(after.colours).toEqual(before.colours);
+      for (const part of ['bar', 'title', 'header', 'rows', 'message'] as const) {
+        expect(boxesApart(before[part], after[part]), part).toEqual([]);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

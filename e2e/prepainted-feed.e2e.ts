@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { watchCardsShown } from './cards-seen';
 import { expect, openApp, test } from './fixtures';
+import { LOOKS, boxesApart, boxesOf, useRootFontSize } from './hand-over';
 import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
@@ -116,3 +117,61 @@ test('a painted card tapped before the app has loaded opens its signal once the 
   await expect(page.locator('app-signal-page')).toContainText(title!);
   expect(pageErrors).toEqual([]);
 });
+
+for (const look of LOOKS) {
+  test.describe(`at ${look.text} text, ${look.colorScheme}`, () => {
+    test.use({ colorScheme: look.colorScheme });
+
+    test('the feed takes the painted cards’ places, and keeps them while its first answer is late', async ({
+      page,
+      appUrl,
+      service,
+      pageErrors,
+    }) => {
+      await useRootFontSize(page, look.rootFontSize);
+      await openApp(page, appUrl);
+      await expect(cards(page)).toHaveCount(20);
+      const slug = `${look.rootFontSize ? 'text-200' : 'default'}-${look.colorScheme}`;
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`feed-${name}-${slug}.png`) });
+
+      await service.fault({ action: 'getSignals', delayMs: 3000, count: 1 });
+      const release = await holdScripts(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(painted(page)).toHaveCount(20);
+      const before = await boxesOf(page, '#feed-prepaint [data-testid="prepainted-card"]');
+      await shot('painted');
+      // The first card's top in every frame from here on, painted or the app's.
+      await page.evaluate(() => {
+        const tops: number[] = [];
+        Object.assign(window, { __tops: tops });
+        const tick = () => {
+          const card = document.querySelector(
+            '#feed-prepaint [data-testid="prepainted-card"], app-signal-list-page [data-testid="signal-card"]',
+          );
+          if (card) tops.push(Math.round(card.getBoundingClientRect().y));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+
+      release();
+      await expect(cards(page)).toHaveCount(20);
+      await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+      const loading = page.getByRole('progressbar', { name: 'Loading' });
+      await expect(loading).toBeVisible();
+      // Below the screen too: nothing above them moved.
+      expect(
+        boxesApart(before, await boxesOf(page, 'app-signal-list-page [data-testid="signal-card"]')),
+      ).toEqual([]);
+      await shot('taken-over');
+      await expect(loading).toBeHidden({ timeout: 10_000 });
+      await shot('answered');
+
+      const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+      expect(tops.length).toBeGreaterThan(0);
+      expect([...new Set(tops.map((y) => y - Math.round(before[0]!.y)))]).toEqual([0]);
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

@@ -29,14 +29,9 @@ test('the first start asks for page 0 with token "null" and the device header, t
   expect(request.query.get('device_id')).toBe(request.deviceId);
   expect(request.token).toBeUndefined();
 
-  // The start page's request for page 0 is the same request: the same device and token.
-  await expect.poll(async () => (await service.requests('getSignals')).length).toBe(2);
-  const [first, second] = await service.requests('getSignals');
-  expect([second.url, second.deviceId, second.token]).toEqual([
-    first.url,
-    first.deviceId,
-    first.token,
-  ]);
+  // The start page's request for page 0 is the app's own: it is sent once.
+  await page.waitForLoadState('networkidle');
+  expect(await service.requests('getSignals')).toHaveLength(1);
   const pageZero = (await (
     await fetch(`${service.url}/web-action.php?action=getSignals&device_id=x&token=&page=0`)
   ).json()) as Cached[];

@@ -7,7 +7,7 @@
  * The framework's modules run first and the app's in a task after them: run as one
  * module graph, they kept the page from answering a tap for the whole of it.
  */
-import { whenStartTapped } from './app/pages/signal-list/prepainted-feed';
+import { whenStartTapped } from './app/start-handover/prepainted-feed';
 
 let started = false;
 

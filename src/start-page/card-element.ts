@@ -1,7 +1,7 @@
 import { CARD_ICONS, type CardIconName } from '../app/pages/signal-list/card-icons';
 import type { SignalCard } from '../app/pages/signal-list/signal-card';
 import { signalKey } from '../app/services/signal';
-import { PAINTED_SIGNAL_ATTRIBUTE } from '../app/pages/signal-list/start-tap';
+import { PAINTED_SIGNAL_ATTRIBUTE } from '../app/start-handover/start-tap';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

@@ -1,4 +1,5 @@
 import { type FeedFilter, STATUS_CHOICES, pairsLabel } from '../app/services/feed-filter';
+import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 
 function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
   const el = doc.createElement(tag);
@@ -10,12 +11,11 @@ function element(doc: Document, tag: string, className: string, text?: string): 
 /**
  * The feed's filter bar with the stored filter, in the markup of the feed's own
  * (feed-filter-bar.component.html), so that the one stylesheet draws both and the
- * cards below it stand where the feed's will. It only shows: the app's bar takes
- * the choices once it runs.
+ * cards below it stand where the feed's will. The painted feed acts on its choices
+ * (paint-start-page.ts).
  */
 export function filterBarElement(doc: Document, filter: FeedFilter): HTMLElement {
   const bar = element(doc, 'div', 'feed-filter');
-  bar.inert = true;
   const choices = element(doc, 'fieldset', 'status-choices');
   choices.appendChild(element(doc, 'legend', '', 'Show'));
   for (const choice of STATUS_CHOICES) {
@@ -39,6 +39,8 @@ export function filterBarElement(doc: Document, filter: FeedFilter): HTMLElement
   );
   chooser.setAttribute('type', 'button');
   chooser.setAttribute('aria-label', 'My pairs: ' + text);
+  chooser.setAttribute('aria-haspopup', 'dialog');
+  chooser.setAttribute(PAINTED_ACTION_ATTRIBUTE, 'pairs');
   chooser.appendChild(element(doc, 'span', 'pairs-label', text));
   bar.appendChild(chooser);
   return bar;

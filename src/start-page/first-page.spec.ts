@@ -1,7 +1,8 @@
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import startPage from '../generated/index.html' with { loader: 'text' };
-import { removePrepaintedFeed } from '../app/pages/signal-list/prepainted-feed';
-import { SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
+import { removePrepaintedFeed } from '../app/start-handover/prepainted-feed';
+import { FIRST_PAGE_REQUEST_KEY } from '../app/start-handover/start-page-contract';
+import { type FirstPageWindow, SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
 
 const API = 'https://api.example';
 const SETTINGS = { apiUrl: API, requestTimeoutMs: 200, maxAnswerBytes: 4096 };
@@ -157,6 +158,23 @@ describe('the first page the start page asks for', () => {
     await expect(fetchFirstPage({ fetch, localStorage }, SETTINGS)).resolves.toBeUndefined();
     // Nothing of the answer is kept: the browser's identifier is all that was stored.
     expect([...localStorage.map.keys()]).toEqual(['web-device-id']);
+  });
+
+  it('leaves the request and its whole answer, headers included, for the app to take', async () => {
+    const { fetch, asked } = fakeFetch(() =>
+      Promise.resolve(
+        new Response(JSON.stringify(RECORDS), { headers: { actionrequired: '{"type":"alert"}' } }),
+      ),
+    );
+    const win: FirstPageWindow = { fetch, localStorage: memoryStorage() };
+    await fetchFirstPage(win, SETTINGS);
+    const left = win[FIRST_PAGE_REQUEST_KEY]!;
+    // The address and headers the app's own request is matched by (fetch adds Accept to both).
+    expect(left.url).toBe(asked[0].url);
+    expect(left.headers).toEqual({ deviceId: asked[0].headers['deviceId'] });
+    const answer = await left.answer;
+    expect(answer.headers.get('actionrequired')).toBe('{"type":"alert"}');
+    expect(JSON.parse(answer.text)).toEqual(RECORDS);
   });
 
   it('calls the secure store as the installed plugin’s own code calls its native side', async () => {

@@ -6,6 +6,10 @@ import { isRecord } from '../app/services/is-record';
 import { isUsableToken, tokenOf } from '../app/services/session';
 import { requestHeaders } from '../app/services/session-headers';
 import { endpointOf } from '../app/services/web-action';
+import {
+  FIRST_PAGE_REQUEST_KEY,
+  type StartFirstPageRequest,
+} from '../app/start-handover/start-page-contract';
 import type { NativeBridge } from './splash-screen';
 
 /**
@@ -24,6 +28,8 @@ export interface FirstPageWindow {
   readonly fetch?: typeof fetch;
   readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly Capacitor?: NativeBridge;
+  /** The request, left for the app to take as its own (start-handover/start-first-page.ts). */
+  [FIRST_PAGE_REQUEST_KEY]?: StartFirstPageRequest;
 }
 
 /** What the app's stores hold of the user's identity: what its feed request is made of. */
@@ -105,7 +111,9 @@ export function signedOutToken(
  * same query, headers, time and size limits and body rules, from the same functions); for a
  * signed-in user it asks for nothing. Undefined whenever it cannot be sent as the app
  * would send it or its answer is not a list of records: never fails, and nothing of
- * it is stored (the app sends its own request, whose answer replaces these cards).
+ * it is stored here. The request itself, answer and all, is left on the window for
+ * the app, which takes it as its own first-page request: its answer goes through the
+ * app's answer hooks and the store, and the app does not send it again.
  */
 export async function fetchFirstPage(
   win: FirstPageWindow,
@@ -123,14 +131,16 @@ export async function fetchFirstPage(
     const url =
       endpointOf(settings.apiUrl) + '?' + feedQuery(identity.deviceId ?? '', token, { page: 0 });
     const headers = requestHeaders(identity.deviceId, undefined);
-    const answer = await fetchAnswer(
+    const sentAt = Date.now();
+    const answer = fetchAnswer(
       win.fetch.bind(win),
       url,
       headers,
       settings.requestTimeoutMs,
       settings.maxAnswerBytes,
     );
-    const body = bodyOf(answer);
+    win[FIRST_PAGE_REQUEST_KEY] = { url, headers, sentAt, answer };
+    const body = bodyOf(await answer);
     return Array.isArray(body) && body.length > 0 && body.every(isRecord) ? body : undefined;
   } catch {
     return undefined;

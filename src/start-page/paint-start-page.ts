@@ -1,15 +1,25 @@
-import { PREPAINTED_FEED_ID } from '../app/pages/signal-list/prepainted-feed';
-import { signalKey } from '../app/services/signal';
-import { noteStartTaps } from '../app/pages/signal-list/start-tap';
+import { PREPAINTED_FEED_ID } from '../app/start-handover/prepainted-feed';
+import { isLive, signalKey } from '../app/services/signal';
+import { noteStartTaps } from '../app/start-handover/start-tap';
 import { prepareTimeZoneText } from '../app/services/local-time';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
 import type { SignalCard } from '../app/pages/signal-list/signal-card';
 import {
   FEED_FILTER_KEY,
   type FeedFilter,
+  type StatusChoice,
+  feedFilterText,
   matchesFilter,
   readFeedFilter,
 } from '../app/services/feed-filter';
+import { keepTap } from '../app/start-handover/kept-tap';
+import {
+  APP_SHELL_ID,
+  PAINTED_ACTION_ATTRIBUTE,
+  START_FILTER_EVENT,
+  START_FILTER_KEY,
+  type StartPageSlots,
+} from '../app/start-handover/start-page-contract';
 import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
@@ -35,6 +45,8 @@ export interface StartWindow {
   readonly setTimeout?: (callback: () => void, ms?: number) => unknown;
   readonly performance?: MarkTarget;
   readonly Capacitor?: NativeBridge;
+  /** A filter chosen on the painted bar, left for the app (start-page-contract.ts). */
+  [START_FILTER_KEY]?: StartPageSlots[typeof START_FILTER_KEY];
 }
 
 /**
@@ -72,10 +84,11 @@ export function paintStartPage(win: StartWindow): void {
   const ios =
     /iPhone|iPad|iPod/i.test(agent) ||
     (/Macintosh/.test(agent) && win.navigator.maxTouchPoints > 1);
-  const shell = doc.getElementById('app-shell');
+  const shell = doc.getElementById(APP_SHELL_ID);
   if (shell) {
     if (ios) shell.classList.add('ios');
     shell.hidden = false;
+    keepShellTaps(shell);
   }
   // Asked for first, so that it comes before the cards below the screen are added.
   afterPaint(win, () => hideSplashScreen(win.Capacitor, win.performance));
@@ -129,15 +142,64 @@ function paintFilteredFeed(
   filter: FeedFilter,
 ): void {
   const cards = all.filter((card) => matchesFilter(card.signal, filter));
-  if (cards.length > 0) paintFeed(win, ios, cards, filter);
+  if (cards.length === 0) return;
+  paintLiveBadge(win.document, all.filter((card) => isLive(card.signal)).length);
+  paintFeed(win, ios, all, filter);
 }
 
-function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[], filter: FeedFilter): void {
+/**
+ * The feed tab's badge with the number of live signals the store will count from the
+ * same records, and the tab's spoken name with it, as the home screen shows them.
+ */
+function paintLiveBadge(doc: Document, live: number): void {
+  const tab = doc.querySelector(`#${APP_SHELL_ID} [${PAINTED_ACTION_ATTRIBUTE}="tab:signal-list"]`);
+  if (!tab || live === 0) return;
+  const spoken = tab.querySelector('.spoken');
+  if (spoken) spoken.textContent = `Feed, ${live} live ${live === 1 ? 'signal' : 'signals'}`;
+  const badge = doc.createElement('span');
+  badge.className = 'badge';
+  badge.setAttribute('aria-hidden', 'true');
+  badge.textContent = String(live);
+  tab.insertBefore(badge, tab.querySelector('.indicator'));
+}
+
+/**
+ * The painted header's and tab bar's taps are kept for the app, which carries them
+ * out when it takes over (kept-tap.ts); the tapped control shows that it was taken.
+ * The feed's own tab is the one shown: a tap there asks for nothing.
+ */
+function keepShellTaps(shell: HTMLElement): void {
+  shell.addEventListener('click', (event) => {
+    const control = (event.target as Element | null)?.closest?.(`[${PAINTED_ACTION_ATTRIBUTE}]`);
+    const action = control?.getAttribute(PAINTED_ACTION_ATTRIBUTE);
+    if (!control || !action || action === 'tab:signal-list') return;
+    keepTap(shell.ownerDocument, action);
+    markTaken(shell.ownerDocument, control);
+  });
+}
+
+/** Shows the control whose tap is kept as taken (a tab as selected), and no other. */
+function markTaken(doc: Document, control: Element): void {
+  for (const el of doc.querySelectorAll('.taken')) el.classList.remove('taken');
+  if (control.classList.contains('tab')) {
+    for (const tab of doc.querySelectorAll(`#${APP_SHELL_ID} .tab`)) {
+      const selected = tab === control;
+      tab.classList.toggle('selected', selected);
+      if (selected) tab.setAttribute('aria-current', 'page');
+      else tab.removeAttribute('aria-current');
+    }
+  }
+  control.classList.add('taken');
+}
+
+function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: FeedFilter): void {
   const doc = win.document;
+  const cards = all.filter((card) => matchesFilter(card.signal, filter));
   const feed = doc.createElement('div');
   feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
   feed.id = PREPAINTED_FEED_ID;
-  feed.appendChild(filterBarElement(doc, filter));
+  const bar = filterBarElement(doc, filter);
+  feed.appendChild(bar);
   const list = doc.createElement('div');
   list.className = 'cards';
   // The first frame gets the cards that fill the screen (rows of at least 100px);
@@ -147,18 +209,35 @@ function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[], filter: 
   const add = (some: SignalCard[]): void => {
     for (const card of some) list.appendChild(cardElement(doc, card));
   };
+  let current = filter;
   const later = cards.slice(shown);
   if (typeof win.requestAnimationFrame === 'function' && later.length > 0) {
     add(cards.slice(0, shown));
     afterPaint(win, () => {
-      if (list.isConnected) add(later);
+      if (list.isConnected && current === filter) add(later);
     });
   } else {
     add(cards);
   }
   feed.appendChild(list);
+  // A status chosen on the painted bar shows at once, and is stored and left for the app.
+  bar.addEventListener('change', (event) => {
+    const status = (event.target as HTMLInputElement | null)?.value as StatusChoice | undefined;
+    if (!status || status === current.status) return;
+    current = { ...current, status };
+    chooseFilter(win, current);
+    list.replaceChildren();
+    add(all.filter((card) => matchesFilter(card.signal, current)));
+  });
+  // The pair chooser's tap is kept: its dialog is the app's.
+  bar.addEventListener('click', (event) => {
+    const chooser = (event.target as Element | null)?.closest?.('.pair-chooser');
+    if (!chooser) return;
+    keepTap(doc, 'pairs');
+    markTaken(doc, chooser);
+  });
   // A tap shows the card's detail screen at once; the app opens the real one later.
-  const records = new Map(cards.map((card) => [signalKey(card.signal), card.signal]));
+  const records = new Map(all.map((card) => [signalKey(card.signal), card.signal]));
   noteStartTaps(feed, (id) => {
     const record = records.get(id);
     if (record) paintDetail(doc, record, ios);
@@ -166,4 +245,21 @@ function paintFeed(win: StartWindow, ios: boolean, cards: SignalCard[], filter: 
   // The detail screen's times name their zone; what that takes is set up as the touch begins.
   feed.addEventListener('pointerdown', prepareTimeZoneText, { once: true, passive: true });
   doc.body.appendChild(feed);
+}
+
+/**
+ * Keeps a filter chosen on the painted bar as the feed keeps it (the web view's
+ * storage holds the copy the start page reads) and hands it to the app, which makes
+ * it its own choice: on a phone the app keeps the filter in the preferences.
+ */
+function chooseFilter(win: StartWindow, filter: FeedFilter): void {
+  try {
+    win.localStorage.setItem(FEED_FILTER_KEY, feedFilterText(filter));
+  } catch {
+    // Not stored here: the app stores the choice it is handed.
+  }
+  win[START_FILTER_KEY] = filter;
+  const doc = win.document;
+  const view = doc.defaultView;
+  if (view) doc.dispatchEvent(new view.CustomEvent(START_FILTER_EVENT));
 }

@@ -7,11 +7,12 @@ import {
   handOverPaintedDetail,
   paintedDetail,
   removePaintedDetail,
-} from '../app/pages/signal-list/prepainted-detail';
-import { removePrepaintedFeed, whenStartTapped } from '../app/pages/signal-list/prepainted-feed';
-import { takeStartTap } from '../app/pages/signal-list/start-tap';
+} from '../app/start-handover/prepainted-detail';
+import { removePrepaintedFeed, whenStartTapped } from '../app/start-handover/prepainted-feed';
+import { takeStartTap } from '../app/start-handover/start-tap';
 import { createTestPlatform, provideTestPlatform } from '../app/platform/testing/test-platform';
 import { type Signal, isLive } from '../app/services/signal';
+import { tradeFiguresText } from '../app/signals/pip-distance';
 import { SignalService } from '../app/services/signal.service';
 import { provideFakeFetch } from '../app/services/testing/fake-fetch';
 import { UserService } from '../app/services/user.service';
@@ -72,6 +73,10 @@ function paintedShows() {
     entry: trade.closest('.row')!.querySelector('.value')!.textContent,
     stopLoss: rows.get('Stop loss')?.textContent,
     takeProfit: rows.get('Take Profit')?.textContent,
+    figures: ['Take profit distance', 'Stop loss distance', 'Reward to risk'].map(
+      (label) => rows.get(label)?.textContent,
+    ),
+    priceNote: screen.querySelector('.note') !== null,
     message: screen.querySelector('.message')?.textContent ?? '',
     chart: screen.querySelector('.chart-space') !== null,
   };
@@ -80,6 +85,7 @@ function paintedShows() {
 /** What the detail screen shows for the record it is handed. */
 function detailShows(record: Signal) {
   const v = signalView(record);
+  const figures = tradeFiguresText(record);
   return {
     title: `Signal #${v.id}`,
     header: v.header,
@@ -92,6 +98,10 @@ function detailShows(record: Signal) {
     entry: v.entry,
     stopLoss: v.stopLoss,
     takeProfit: v.takeProfit,
+    figures: figures
+      ? [figures.takeProfit, figures.stopLoss, figures.ratio]
+      : [undefined, undefined, undefined],
+    priceNote: figures?.inPrice ?? false,
     message: v.message,
     // The chart frame heads the screen for a live signal whose instrument is charted.
     chart: isLive(record) && record.signalChart !== undefined,

@@ -7,10 +7,13 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { type SignalView, signalView } from '../app/pages/signal/signal-view';
-import { PAINTED_DETAIL_ID } from '../app/pages/signal-list/prepainted-detail';
-import { forgetStartTap } from '../app/pages/signal-list/start-tap';
+import { PAINTED_DETAIL_ID } from '../app/start-handover/prepainted-detail';
+import { forgetStartTap } from '../app/start-handover/start-tap';
+import { forgetKeptTap, keepTap } from '../app/start-handover/kept-tap';
+import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 import { chartPairId } from '../app/services/chart-link';
 import { type Signal, isLive } from '../app/services/signal';
+import { tradeFiguresText } from '../app/signals/pip-distance';
 
 const SVG_PREFIX = 'data:image/svg+xml;utf8,';
 
@@ -60,10 +63,23 @@ function titleBar(doc: Document, view: SignalView, ios: boolean, back: () => voi
   button.addEventListener('click', back);
   bar.appendChild(button);
   bar.appendChild(element(doc, 'div', 'title', `Signal #${view.id}`));
-  // Refresh and share answer once the app runs: here they only hold their places.
+  // Refresh and share keep their tap for the app's detail screen, which takes this one's place.
   const end = element(doc, 'span', 'end');
-  end.appendChild(icon(doc, refresh, 'end-icon'));
-  end.appendChild(icon(doc, shareSocial, 'end-icon'));
+  for (const [label, data, action] of [
+    ['Refresh', refresh, 'detail:refresh'],
+    ['Share', shareSocial, 'detail:share'],
+  ] as const) {
+    const control = element(doc, 'button', 'end-button');
+    control.setAttribute('type', 'button');
+    control.setAttribute('aria-label', label);
+    control.setAttribute(PAINTED_ACTION_ATTRIBUTE, action);
+    control.appendChild(icon(doc, data, 'end-icon'));
+    control.addEventListener('click', () => {
+      keepTap(doc, action, { withCard: true });
+      for (const other of end.children) other.classList.toggle('taken', other === control);
+    });
+    end.appendChild(control);
+  }
   bar.appendChild(end);
   return bar;
 }
@@ -95,7 +111,20 @@ function cards(doc: Document, signal: Signal, view: SignalView): HTMLElement {
   trade.appendChild(row(doc, how, view.entry));
   trade.appendChild(row(doc, 'Stop loss', view.stopLoss, 'negative'));
   const profit = trade.appendChild(row(doc, 'Take Profit', view.takeProfit, 'positive'));
-  if (!view.message) profit.classList.add('no-line');
+  // The rows the screen writes under the levels (trade-figures.component.ts).
+  const figures = tradeFiguresText(signal);
+  if (!figures && !view.message) profit.classList.add('no-line');
+  if (figures) {
+    trade.appendChild(row(doc, 'Take profit distance', figures.takeProfit));
+    trade.appendChild(row(doc, 'Stop loss distance', figures.stopLoss));
+    const ratio = trade.appendChild(row(doc, 'Reward to risk', figures.ratio));
+    if (!figures.inPrice && !view.message) ratio.classList.add('no-line');
+    if (figures.inPrice) {
+      trade.appendChild(
+        element(doc, 'p', 'note', 'Distances in price: this instrument has no standard pip.'),
+      );
+    }
+  }
   if (view.message) {
     trade.appendChild(element(doc, 'div', 'divider', 'Message'));
     trade.appendChild(element(doc, 'p', 'message', view.message));
@@ -124,6 +153,7 @@ export function paintDetail(doc: Document, signal: Signal, ios: boolean): void {
   const back = (): void => {
     screen.remove();
     forgetStartTap(doc);
+    forgetKeptTap(doc);
   };
   screen.appendChild(titleBar(doc, view, ios, back));
   const content = element(doc, 'div', 'detail-content');

@@ -16,6 +16,7 @@ import type { LinkArrival } from '../platform/deep-links.port';
 import { matchDeepLink } from './deep-link-routes';
 import { nextTask } from '../ui/next-task';
 import { debugLine } from './diagnostics';
+import { HomeTabsCue } from './home-tabs-cue';
 
 /**
  * Opens the screens of incoming deep links, each pushed above whatever is shown,
@@ -27,6 +28,7 @@ export class DeepLinkOpener {
   private readonly router = inject(Router);
   private readonly outlets = inject(ChildrenOutletContexts);
   private readonly location = inject(Location);
+  private readonly homeTabs = inject(HomeTabsCue);
   /** The opening of the deep links so far, one after the other. */
   private opened: Promise<unknown> = Promise.resolve();
   /**
@@ -99,9 +101,9 @@ export class DeepLinkOpener {
    * router's screen. At launch the first navigation must put the home screen in
    * place beneath the pushed one: it ends before the root outlet exists (`start()`),
    * and the outlet shows it a task or two later, which no router event announces, so
-   * that is waited for a task at a time. In a browser the link comes with a change of
-   * the address, which the router follows one task later: a push made before that
-   * would be overtaken by it.
+   * that is waited for a task at a time, and then the home screen's first tab. In a
+   * browser the link comes with a change of the address, which the router follows one
+   * task later: a push made before that would be overtaken by it.
    */
   private async routerSettled(): Promise<void> {
     await nextTask();
@@ -109,6 +111,9 @@ export class DeepLinkOpener {
       await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
     }
     while (this.screenAwaitsOutlet()) await nextTask();
+    // The home screen's first tab, two tasks after the home screen, is the feed that
+    // takes over the painted one: a screen pushed before would open under it.
+    while (this.homeTabs.awaited()) await nextTask();
   }
 
   /** Whether the router holds a screen for the root outlet that the outlet has not shown yet. */

@@ -4,6 +4,11 @@ import { KEY_VALUE_STORE } from '../app/key-value-store';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { NO_FILTER } from './feed-filter';
 import { FeedFilterState } from './feed-filter-state';
+import {
+  START_FILTER_EVENT,
+  START_FILTER_KEY,
+  type StartPageSlots,
+} from '../start-handover/start-page-contract';
 
 describe('FeedFilterState', () => {
   function setup(store = new MemoryKeyValueStore()) {
@@ -57,5 +62,32 @@ describe('FeedFilterState', () => {
     await stable();
     state.choose({ status: 'live', pairs: [] });
     expect(state.filter()).toEqual({ status: 'live', pairs: [] });
+  });
+
+  describe('a filter chosen on the start page’s painted bar', () => {
+    const slots = window as unknown as StartPageSlots;
+    afterEach(() => delete slots[START_FILTER_KEY]);
+
+    it.each([
+      ['before the app runs', true],
+      ['while the painted bar is still there', false],
+    ])(
+      'wins over the stored one when chosen %s, and is stored as the app keeps it',
+      async (_, before) => {
+        const live = { status: 'live', pairs: [] } as const;
+        if (before) slots[START_FILTER_KEY] = live;
+        const { state, store } = setup(
+          new MemoryKeyValueStore({ 'feed-filter': '{"status":"closed","pairs":["GOLD"]}' }),
+        );
+        if (!before) {
+          slots[START_FILTER_KEY] = live;
+          document.dispatchEvent(new CustomEvent(START_FILTER_EVENT));
+        }
+        await stable();
+        expect(state.filter()).toEqual(live);
+        expect(store.values.get('feed-filter')).toBe('{"status":"live","pairs":[]}');
+        expect(slots[START_FILTER_KEY]).toBeUndefined();
+      },
+    );
   });
 });

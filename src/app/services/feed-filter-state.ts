@@ -1,4 +1,5 @@
-import { Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../app/key-value-store';
 import {
   FEED_FILTER_KEY,
@@ -8,6 +9,11 @@ import {
   readFeedFilter,
 } from './feed-filter';
 import { shield } from './shielded-call';
+import {
+  START_FILTER_EVENT,
+  START_FILTER_KEY,
+  type StartPageSlots,
+} from '../start-handover/start-page-contract';
 
 /**
  * The feed's filter, kept on the device: read once at creation, written at each
@@ -30,6 +36,26 @@ export class FeedFilterState {
   constructor() {
     // A pending task: the app is not stable (nor a test's fixture) before the filter is known.
     void inject(PendingTasks).run(() => this.restore());
+    this.followPaintedBar();
+  }
+
+  /**
+   * A filter chosen on the start page's painted bar, before the app took the feed
+   * over, is a choice of the user's like any: taken when it was made before, and
+   * whenever one is made while the painted bar is still there.
+   */
+  private followPaintedBar(): void {
+    const doc = inject(DOCUMENT);
+    const slots = doc.defaultView as (Window & StartPageSlots) | null;
+    const take = (): void => {
+      const chosen = slots?.[START_FILTER_KEY];
+      if (!slots || !chosen) return;
+      delete slots[START_FILTER_KEY];
+      this.choose(chosen);
+    };
+    take();
+    doc.addEventListener(START_FILTER_EVENT, take);
+    inject(DestroyRef).onDestroy(() => doc.removeEventListener(START_FILTER_EVENT, take));
   }
 
   /** Makes `filter` the one in force, and keeps it on the device. */

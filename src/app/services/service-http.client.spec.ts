@@ -4,7 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH } from './fetch.token';
-import { HttpFailure } from './http-transport';
+import { HttpFailure, type RawAnswer } from './http-transport';
+import { FIRST_PAGE_REQUEST_KEY, type StartPageSlots } from '../start-handover/start-page-contract';
 import { REQUESTS_HOLD_STABILITY, ServiceHttp } from './service-http.client';
 import { ListBannerState } from './list-banner-state';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
@@ -227,5 +228,44 @@ describe('ServiceHttp and the app stability', () => {
     await pending;
     await settle();
     expect(stable).toBe(true);
+  });
+});
+
+describe('ServiceHttp and the start page’s first-page request', () => {
+  const FEED = `${API}/web-action.php?action=getSignals&device_id=device-1&token=null&page=0`;
+  const slots = window as unknown as StartPageSlots;
+  afterEach(() => delete slots[FIRST_PAGE_REQUEST_KEY]);
+
+  function leaveStartRequest(answer: Promise<RawAnswer>): void {
+    slots[FIRST_PAGE_REQUEST_KEY] = {
+      url: FEED,
+      headers: { deviceId: 'device-1' },
+      sentAt: Date.now(),
+      answer,
+    };
+  }
+
+  it('takes its answer as its own: the hooks read its headers and nothing is sent again', async () => {
+    const { http, backend, user } = setup();
+    leaveStartRequest(
+      Promise.resolve({
+        status: 200,
+        statusText: 'OK',
+        url: FEED,
+        headers: new Headers({ listbanner: '{"url":"https://b.test"}' }),
+        text: '[{"id":1}]',
+      }),
+    );
+    await expect(http.get(FEED)).resolves.toEqual([{ id: 1 }]);
+    expect(user.listBanner()).toEqual({ url: 'https://b.test' });
+    backend.expectNone(FEED);
+  });
+
+  it('sends its own request when the start page’s got no answer', async () => {
+    const { http, backend } = setup();
+    leaveStartRequest(Promise.reject(new Error('offline')));
+    const pending = http.get(FEED);
+    (await backend.next(FEED)).flush([{ id: 2 }]);
+    await expect(pending).resolves.toEqual([{ id: 2 }]);
   });
 });

@@ -14,6 +14,7 @@ import { bodyOf, fetchAnswer } from './http-transport';
 import { requestHeaders } from './session-headers';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
+import { START_FIRST_PAGE } from '../start-handover/start-first-page.token';
 
 /**
  * Whether a request in flight keeps the app from being stable. Tests that wait for a
@@ -28,8 +29,9 @@ export const REQUESTS_HOLD_STABILITY = new InjectionToken<boolean>('REQUESTS_HOL
  * The service client: every request goes through the session pipeline. Each request
  * carries `deviceId` and `token` when they have values; each successful answer runs
  * the answer hooks in order (the feed banner from `listbanner`, then
- * `actionrequired`), all before the caller gets the body. Failed answers (an
- * unreadable body included) are passed on with their headers unread.
+ * `actionrequired`), all before the caller gets the body, also on the answer of the
+ * start page's first-page request when the app takes it as its own (start-handover/).
+ * Failed answers (an unreadable body included) are passed on with their headers unread.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceHttp {
@@ -42,6 +44,7 @@ export class ServiceHttp {
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly holdStability = inject(REQUESTS_HOLD_STABILITY);
+  private readonly startFirstPage = inject(START_FIRST_PAGE);
 
   /** The device identifier does not change while the app runs: it is read once. */
   private deviceIdRead: Promise<string | undefined> | undefined;
@@ -64,7 +67,10 @@ export class ServiceHttp {
       const deviceId = await this.deviceId();
       // The token is read when the request is sent, so a token set meanwhile goes along.
       const headers = requestHeaders(deviceId, this.session.token());
-      const answer = await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs, this.maxBytes);
+      // The start page's first-page request, when it is this one, is this request.
+      const answer =
+        (await this.startFirstPage(url, headers, this.timeoutMs)) ??
+        (await fetchAnswer(this.fetchFn, url, headers, this.timeoutMs, this.maxBytes));
       if (this.session.era !== sentUnder) throw new AnswerOfPastSession();
       const body = bodyOf(answer);
       runInInjectionContext(this.injector, () => {

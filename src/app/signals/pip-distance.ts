@@ -89,3 +89,28 @@ export function pipsText(pips: number): string {
 export function rewardToRiskText(rewardToRisk: number): string {
   return rewardToRisk === 0 ? 'under 0.01 : 1' : `${rewardToRisk} : 1`;
 }
+
+/** A distance as shown: in pips where the pip is standard, else in price. */
+export function distanceText(distance: LevelDistance): string {
+  return distance.pips === undefined ? decimalText(distance.price) : pipsText(distance.pips);
+}
+
+/** The trade figures as the detail screen writes them, or undefined where there are none. */
+export interface TradeFiguresText {
+  readonly takeProfit: string;
+  readonly stopLoss: string;
+  readonly ratio: string;
+  /** Whether the distances are in price, the instrument having no standard pip. */
+  readonly inPrice: boolean;
+}
+
+export function tradeFiguresText(levels: TradeLevels): TradeFiguresText | undefined {
+  const figures = tradeFigures(levels);
+  if (!figures) return undefined;
+  return {
+    takeProfit: distanceText(figures.takeProfit),
+    stopLoss: distanceText(figures.stopLoss),
+    ratio: rewardToRiskText(figures.rewardToRisk),
+    inPrice: figures.takeProfit.pips === undefined,
+  };
+}

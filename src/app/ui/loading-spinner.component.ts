@@ -7,22 +7,27 @@ import { SpinnerComponent } from './spinner.component';
  * it then sits in the content's fixed layer and stays in view while the list
  * scrolls. It never takes a tap.
  *
- * Over content already shown it would hide what lies under it: there, `inline`
- * gives it a row of its own where it is placed (above the first card of a list),
- * smaller, and scrolled with the content.
+ * Over content already shown a spinner would hide what lies under it, and a row of
+ * its own would push that content down and back up again: there, `inline` draws a
+ * thin bar along the content's top edge instead, over the room above the first card,
+ * so that nothing on screen moves while it shows.
  */
 @Component({
   selector: 'app-loading-spinner',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SpinnerComponent],
   host: {
-    '[attr.slot]': 'inline() ? null : "fixed"',
+    slot: 'fixed',
     '[class.inline]': 'inline()',
     '[class.waiting]': '!resolved()',
   },
   template: `
     @if (!resolved()) {
-      <app-spinner role="progressbar" aria-label="Loading" />
+      @if (inline()) {
+        <span class="bar" role="progressbar" aria-label="Loading"></span>
+      } @else {
+        <app-spinner role="progressbar" aria-label="Loading" />
+      }
     }
   `,
   styles: `
@@ -45,39 +50,43 @@ import { SpinnerComponent } from './spinner.component';
       height: 35px;
     }
     /*
-      The row opens and closes rather than appears and goes, so that the content
-      under it slides rather than jumps (as it does under ion-refresher).
+      An indeterminate bar, drawn after Material's: a stretch of the accent running
+      along a pale track. Only its transform changes, which the compositor animates.
     */
     :host(.inline) {
-      position: static;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      top: 0;
+      right: 0;
+      left: 0;
       width: auto;
-      height: 0;
+      height: 3px;
       margin: 0;
       overflow: hidden;
-      transition: height 200ms ease-out;
     }
-    :host(.inline.waiting) {
-      height: 36px;
-      animation: open-row 200ms ease-out;
+    .bar {
+      display: block;
+      width: 100%;
+      height: 100%;
+      background: rgba(var(--ion-color-primary-rgb), 0.2);
     }
-    :host(.inline) app-spinner {
-      width: 24px;
-      height: 24px;
+    .bar::before {
+      content: '';
+      display: block;
+      width: 40%;
+      height: 100%;
+      background: var(--app-accent);
+      animation: bar-run 1.4s ease-in-out infinite;
     }
-    @keyframes open-row {
+    @keyframes bar-run {
       from {
-        height: 0;
-        opacity: 0;
+        transform: translateX(-100%);
+      }
+      to {
+        transform: translateX(250%);
       }
     }
     @media (prefers-reduced-motion: reduce) {
-      :host(.inline),
-      :host(.inline.waiting) {
-        transition: none;
-        animation: none;
+      .bar::before {
+        animation-duration: 2.8s;
       }
     }
   `,
@@ -85,6 +94,6 @@ import { SpinnerComponent } from './spinner.component';
 export class LoadingSpinnerComponent {
   /** The indicator's `resolved`: the spinner shows while it is false. */
   readonly resolved = input(true);
-  /** Whether it takes a row of its own in the content, rather than sitting over its middle. */
+  /** Whether it runs as a bar along the content's top, rather than sitting over its middle. */
   readonly inline = input(false);
 }

@@ -2,13 +2,17 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   afterRenderEffect,
   computed,
   inject,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../app/diagnostics';
+import { HomeTabsCue } from '../../app/home-tabs-cue';
 import { SERVICE_SETTINGS } from '../../app/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
@@ -17,9 +21,11 @@ import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
-import { removeAppShell } from './app-shell';
+import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
+import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
+import { PREPAINTED_FEED_ID } from '../../start-handover/start-page-contract';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -59,6 +65,7 @@ export class HomePage {
   private readonly store = inject(SignalService);
   private readonly document = inject(DOCUMENT);
   private readonly reselect = inject(TabReselect);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
 
   /** The tabs, in order; each screen gets the entry's (empty) parameters. */
@@ -97,10 +104,17 @@ export class HomePage {
    */
   protected readonly tabsShown = shownFromNextTask();
   private readonly entered = signal(false);
+  private readonly tabSet = viewChild(RouterTabsComponent);
+  /** Whether the tab set shows its first tab's screen: a tab can be chosen from then on. */
+  private readonly firstTabShown = computed(() => this.tabSet()?.selectedTabName() !== undefined);
 
   constructor() {
+    inject(HomeTabsCue).follow(this.firstTabShown);
     afterRenderEffect(() => {
       if (this.entered() && this.tabsShown()) removeAppShell(this.document);
+    });
+    afterRenderEffect(() => {
+      if (this.entered() && this.firstTabShown()) untracked(() => this.carryOutStartTap());
     });
   }
 
@@ -127,6 +141,19 @@ export class HomePage {
   /** Opens the introduction above the home screen. */
   openIntro(): void {
     this.push('intro');
+  }
+
+  /**
+   * A tap on the painted header or tab bar, kept while the app was starting, is
+   * carried out by the same control of the home screen. Another tab than the feed
+   * leaves the painted feed with nothing to take it over: it goes with the tap.
+   */
+  private carryOutStartTap(): void {
+    const action = keptTap(this.document);
+    if (action?.startsWith('tab:') && action !== 'tab:signal-list') {
+      this.document.getElementById(PREPAINTED_FEED_ID)?.remove();
+    }
+    carryOutKeptTap(this.document, this.host);
   }
 
   private push(screen: string): void {

@@ -6,10 +6,10 @@ import { convertUTCDateToLocalDate } from '../../services/local-time';
 import type { Signal } from '../../services/signal';
 import { mergeSignals } from '../../services/signal-merge';
 import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
-import { removePaintedDetail } from './prepainted-detail';
-import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
+import { removePaintedDetail } from '../../start-handover/prepainted-detail';
+import { hasPrepaintedFeed, removePrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { signalCards } from './signal-card';
-import { takeStartTap } from './start-tap';
+import { takeStartTap } from '../../start-handover/start-tap';
 
 /** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
 const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
@@ -38,14 +38,15 @@ function paint({
   frames,
   bridge,
   performance,
-}: Page): void {
+}: Page) {
   const drawing = frames && {
     innerWidth: frames.width,
     innerHeight: frames.height,
     requestAnimationFrame: (callback: () => void) => frames.callbacks.push(callback),
     setTimeout: (callback: () => void) => frames.callbacks.push(callback),
   };
-  const fakeWindow = {
+  const saved: Record<string, string> = {};
+  const fakeWindow: Record<string, unknown> = {
     ...drawing,
     Capacitor: bridge,
     performance,
@@ -58,9 +59,12 @@ function paint({
         if (key === 'signal-list') return stored;
         return key === 'feed-filter' ? filter : null;
       },
+      setItem: (key: string, value: string) => void (saved[key] = value),
     },
   };
   new Function('window', script)(fakeWindow);
+  /** What the script stored, and what it left on its window for the app. */
+  return { saved, slots: fakeWindow };
 }
 
 function paintedCells(): HTMLElement[] {
@@ -262,13 +266,24 @@ describe('the pre-painted feed', () => {
       expect(hasPrepaintedFeed(document)).toBe(false);
     });
 
-    it('paints a bar that takes no tap and no focus: the app’s bar does', () => {
-      paint({ stored: JSON.stringify(records), filter: '{"status":"live","pairs":[]}' });
+    it('repaints the cards on a status chosen on its bar, stores the choice and hands it to the app', () => {
+      const win = paint({ stored: JSON.stringify(records), filter: '{"status":"all","pairs":[]}' });
+      const told = vi.fn();
+      document.addEventListener('start-feed-filter', told);
       const bar = document.querySelector<HTMLElement>('#feed-prepaint .feed-filter')!;
-      expect(bar.inert).toBe(true);
-      expect(document.querySelector('#feed-prepaint input')!.getAttribute('name')).not.toBe(
-        'feed-status',
-      );
+      // Never in the group of the app's bar while both are there.
+      expect(bar.querySelector('input')!.getAttribute('name')).not.toBe('feed-status');
+      bar.querySelector<HTMLInputElement>('input[value="closed"]')!.click();
+      const closed = { status: 'closed', pairs: [] } as const;
+      expect(paintedCells().map(shown)).toEqual(feedShows(records, closed));
+      expect(win.saved).toEqual({ 'feed-filter': '{"status":"closed","pairs":[]}' });
+      expect(win.slots['__startFeedFilter']).toEqual(closed);
+      expect(told).toHaveBeenCalledTimes(1);
+      document.removeEventListener('start-feed-filter', told);
+      // The pair chooser is the app's dialog: its tap is kept for the app.
+      bar.querySelector<HTMLElement>('.pair-chooser')!.click();
+      expect(document.documentElement.getAttribute('data-start-action')).toBe('pairs');
+      document.documentElement.removeAttribute('data-start-action');
     });
   });
 

@@ -12,9 +12,9 @@ import type { Signal } from '../../services/signal';
 import type { GestureEnd } from './lazy-refresher';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
-import { removePrepaintedFeed } from './prepainted-feed';
+import { removePrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { PAGES_PER_ASK } from './older-pages';
-import { removePaintedDetail } from './prepainted-detail';
+import { removePaintedDetail } from '../../start-handover/prepainted-detail';
 import { TOPIC } from '../../app/bus-topics';
 
 /**
@@ -139,7 +139,8 @@ describe('SignalListPage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const cards = () => [...el().querySelectorAll<HTMLElement>('[data-testid="signal-card"]')];
   const iconOf = (card: HTMLElement) => card.querySelector('.direction')?.getAttribute('data-icon');
-  const spinnerShown = () => el().querySelector('app-loading-spinner .spinner') !== null;
+  const spinnerShown = () =>
+    el().querySelector('app-loading-spinner [role="progressbar"]') !== null;
   const settle = async () => {
     await new Promise<void>((done) => setTimeout(done, 0));
     await fixture.whenStable();
@@ -290,17 +291,19 @@ describe('SignalListPage', () => {
     expect(overlays.alerts).toEqual([]);
   });
 
-  it('places the spinner over the middle of an empty screen, in a row above the cards of a full one', async () => {
+  it('places the spinner over the middle of an empty screen, as a bar over the top of a full one', async () => {
     const spinner = () => el().querySelector('app-loading-spinner')!;
     create();
     await fixture.whenStable();
     expect(spinner().getAttribute('slot')).toBe('fixed');
+    expect(spinner().classList).not.toContain('inline');
 
     await announce([LIVE, CLOSED]);
     expect(spinnerShown()).toBe(true);
-    expect(spinner().getAttribute('slot')).toBeNull();
+    // In the content's fixed layer, out of the list's flow: the cards keep their places.
+    expect(spinner().getAttribute('slot')).toBe('fixed');
     expect(spinner().classList).toContain('inline');
-    expect(spinner().nextElementSibling?.classList).toContain('cards');
+    expect(spinner().querySelector('.bar[role="progressbar"]')).not.toBeNull();
   });
 
   describe('a failed load with nothing to show', () => {

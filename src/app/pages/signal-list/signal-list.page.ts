@@ -50,7 +50,7 @@ import { FeedFilterState } from '../../services/feed-filter-state';
 import { type Signal, signalKey } from '../../services/signal';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
-import { takeOverPaintedCards } from './card-hand-over';
+import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
 import { showConnectionError } from './connection-error-alert';
 import { type FeedBanner, readBanner } from './feed-banner';
@@ -61,10 +61,11 @@ import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './l
 import { OlderPages, renewOnScroll } from './older-pages';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
-import { handOverPaintedDetail, removePaintedDetail } from './prepainted-detail';
-import { hasPrepaintedFeed } from './prepainted-feed';
+import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/prepainted-detail';
+import { hasPrepaintedFeed } from '../../start-handover/prepainted-feed';
 import { NewSignalsAbove } from './new-signals-above';
-import { takeStartTap } from './start-tap';
+import { takeStartTap } from '../../start-handover/start-tap';
+import { carryOutKeptTap } from '../../start-handover/kept-tap';
 import { TOPIC } from '../../app/bus-topics';
 
 /**
@@ -185,6 +186,8 @@ export class SignalListPage implements OnInit {
     const doc = this.host.ownerDocument;
     const tapped = takeStartTap(doc, this.signalList());
     handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
+    // A tap on the painted pair chooser opens the feed's own.
+    carryOutKeptTap(doc, this.host);
   });
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
   protected readonly pullable = pullableOnceDrawn(this.firstShown);

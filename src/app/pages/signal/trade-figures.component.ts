@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import {
-  type LevelDistance,
-  type TradeLevels,
-  decimalText,
-  pipsText,
-  rewardToRiskText,
-  tradeFigures,
-} from '../../signals/pip-distance';
-
-/** A distance as shown: in pips where the pip is standard, else in price. */
-function distanceText(distance: LevelDistance): string {
-  return distance.pips === undefined ? decimalText(distance.price) : pipsText(distance.pips);
-}
+import { type TradeLevels, tradeFiguresText } from '../../signals/pip-distance';
 
 /**
  * The rows under a signal's take profit and stop loss: how far each lies from the
@@ -69,13 +57,6 @@ export class TradeFiguresComponent {
 
   protected readonly shown = computed(() => {
     const levels = this.levels();
-    const figures = levels ? tradeFigures(levels) : undefined;
-    if (!figures) return undefined;
-    return {
-      takeProfit: distanceText(figures.takeProfit),
-      stopLoss: distanceText(figures.stopLoss),
-      ratio: rewardToRiskText(figures.rewardToRisk),
-      inPrice: figures.takeProfit.pips === undefined,
-    };
+    return levels ? tradeFiguresText(levels) : undefined;
   });
 }

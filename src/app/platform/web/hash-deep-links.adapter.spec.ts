@@ -47,6 +47,29 @@ describe('links in the address fragment', () => {
     expect(paths).toEqual(['/account/']);
   });
 
+  it('takes a link put into the address just before it listens once, though its change is told after', () => {
+    const { win, change } = fakeWindow('#/link/account/');
+    const paths: string[] = [];
+    new HashDeepLinks(win).listen((path) => paths.push(path));
+    change('#/link/account/');
+    expect(paths).toEqual(['/account/']);
+    // The same link again, later, is a link of its own.
+    change('');
+    change('#/link/account/');
+    expect(paths).toEqual(['/account/', '/account/']);
+  });
+
+  it('takes the same link again once the launch has long passed', () => {
+    vi.useFakeTimers();
+    const { win, change } = fakeWindow('#/link/account/');
+    const paths: string[] = [];
+    new HashDeepLinks(win).listen((path) => paths.push(path));
+    vi.advanceTimersByTime(5000);
+    change('#/link/account/');
+    vi.useRealTimers();
+    expect(paths).toEqual(['/account/', '/account/']);
+  });
+
   it.each([
     ['#/link', '/'],
     ['#/link/', '/'],

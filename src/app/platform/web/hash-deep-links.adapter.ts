@@ -1,6 +1,11 @@
 import type { DeepLinks, LinkArrival } from '../deep-links.port';
 
 const PREFIX = '#/link';
+/**
+ * How long after the launch link is read the event of the change that made it may
+ * still come: the event is queued as a task and can be handled after `listen`.
+ */
+const LAUNCH_ECHO_MS = 1000;
 
 /**
  * Deep links in a desktop browser: a launch address of the form `/#/link/<path>`,
@@ -11,14 +16,23 @@ export class HashDeepLinks implements DeepLinks {
   constructor(private readonly win: Window = window) {}
 
   listen(handler: (path: string, arrival: LinkArrival) => void): () => void {
-    const launch = linkPathOf(this.win.location.hash);
+    const launchHash = this.win.location.hash;
+    const launch = linkPathOf(launchHash);
     if (launch !== undefined) handler(launch, { ownHistoryEntry: false });
+    // A link put into the address just before this ran is read as the launch link,
+    // and the event of that change can still come: it is the same link, not a second.
+    let echo =
+      launch === undefined ? undefined : { hash: launchHash, until: Date.now() + LAUNCH_ECHO_MS };
     // A change is read from its own event: by the time the event is handled, the
     // router may already have moved the address on (and dropped the fragment). The
     // browser has added a history entry for the changed address.
     const take = (event: Event) => {
       const changedTo = (event as Partial<HashChangeEvent>).newURL;
-      const path = linkPathOf(changedTo ? fragmentOf(changedTo) : this.win.location.hash);
+      const hash = changedTo ? fragmentOf(changedTo) : this.win.location.hash;
+      const launchEcho = echo;
+      echo = undefined;
+      if (launchEcho && hash === launchEcho.hash && Date.now() <= launchEcho.until) return;
+      const path = linkPathOf(hash);
       if (path !== undefined) handler(path, { ownHistoryEntry: true });
     };
     this.win.addEventListener('hashchange', take);

@@ -1,8 +1,9 @@
-import { type Signal, signalKey } from '../../services/signal';
+import { type Signal, signalKey } from '../services/signal';
+import { forgetKeptTap } from './kept-tap';
+import { PAINTED_SIGNAL_ATTRIBUTE } from './start-page-contract';
 import { TAPPED_ATTRIBUTE, prepaintedFeed } from './prepainted-feed';
 
-/** The attribute of a painted card that names its signal. */
-export const PAINTED_SIGNAL_ATTRIBUTE = 'data-signal';
+export { PAINTED_SIGNAL_ATTRIBUTE };
 
 /**
  * Lets the painted feed's cards be tapped before the app runs: the start page notes
@@ -15,6 +16,7 @@ export function noteStartTaps(feed: HTMLElement, onTap?: (id: string) => void): 
     const card = target?.closest?.(`[${PAINTED_SIGNAL_ATTRIBUTE}]`);
     const id = card?.getAttribute(PAINTED_SIGNAL_ATTRIBUTE);
     if (!id) return;
+    forgetKeptTap(feed.ownerDocument);
     feed.setAttribute(TAPPED_ATTRIBUTE, id);
     onTap?.(id);
   });

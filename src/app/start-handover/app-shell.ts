@@ -4,7 +4,7 @@
  * shows; the home screen also takes it out of the page, for browsers without that
  * style rule.
  */
-const APP_SHELL_ID = 'app-shell';
+import { APP_SHELL_ID } from './start-page-contract';
 
 /** Removes the painted frame; does nothing when there is none. */
 export function removeAppShell(doc: Document): void {

@@ -3,9 +3,9 @@
  * src/start-page/). The feed screen takes its place: it removes the painted cards as
  * soon as it shows its own, or once it knows it has none.
  */
-export const PREPAINTED_FEED_ID = 'feed-prepaint';
-/** The attribute of the painted feed that holds the signal of the last card tapped (start-tap.ts). */
-export const TAPPED_ATTRIBUTE = 'data-tapped';
+import { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
+
+export { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE };
 
 /** The pre-painted feed, or null once it is gone (or was never painted). */
 export function prepaintedFeed(doc: Document): HTMLElement | null {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, type Signal, afterRenderEffect, inject, untracked } from '@angular/core';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import type { SignalCard } from './signal-card';
+import type { SignalCard } from '../pages/signal-list/signal-card';
 
 /**
  * The feed's hand-over from the cards that the start page painted: once `ready`

@@ -4,7 +4,10 @@
  * figures, above the painted feed. The feed opens the real detail screen when it
  * takes the painted cards over, and the painted one goes once the real one is shown.
  */
-export const PAINTED_DETAIL_ID = 'detail-prepaint';
+import { carryOutKeptTap } from './kept-tap';
+import { PAINTED_DETAIL_ID } from './start-page-contract';
+
+export { PAINTED_DETAIL_ID };
 
 /** The painted detail screen, or null once it is gone (or was never painted). */
 export function paintedDetail(doc: Document): HTMLElement | null {
@@ -40,7 +43,13 @@ export function handOverPaintedDetail(
     else then();
   };
   opening.then(
-    () => later(() => painted.remove()),
+    () =>
+      later(() => {
+        painted.remove();
+        // A tap on the painted title bar's refresh or share is the shown screen's, the
+        // one screen with those controls now that the painted one is gone.
+        carryOutKeptTap(doc, doc.body);
+      }),
     () => painted.remove(),
   );
 }

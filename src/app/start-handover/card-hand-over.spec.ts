@@ -2,7 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular
 import { TestBed } from '@angular/core/testing';
 import { takeOverPaintedCards } from './card-hand-over';
 import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import type { SignalCard } from './signal-card';
+import type { SignalCard } from '../pages/signal-list/signal-card';
 
 const card = (key: string) => ({ key }) as SignalCard;
 
