@@ -15,12 +15,12 @@ async function loadUpTo(page: Page, service: ServiceControls, count: number): Pr
     await expect(cards(page)).not.toHaveCount(before);
   }
   await list.to(0);
-  // A first start asks for page 0 twice (the start page's request and the app's own).
+  // A first start asks for page 0 once (the start page's request, which the app takes).
   await expect
     .poll(async () => {
       const asked = (await service.requests('getSignals')).length;
       const loading = await feed(page).locator('app-end-of-list.loading').count();
-      return loading === 0 && (await cards(page).count()) === 20 * (asked - 1);
+      return loading === 0 && (await cards(page).count()) === 20 * asked;
     })
     .toBe(true);
   return cards(page).count();
