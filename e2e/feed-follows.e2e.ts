@@ -15,14 +15,12 @@ async function loadUpTo(page: Page, service: ServiceControls, count: number): Pr
     await expect(cards(page)).not.toHaveCount(before);
   }
   await list.to(0);
-  // A first start asks for the first page once or twice (the start page's request, and the
-  // app's own unless it took the start page's answer): count the older pages asked for.
+  // A first start asks for page 0 once (the start page's request, which the app takes).
   await expect
     .poll(async () => {
-      const requests = await service.requests('getSignals');
-      const older = requests.filter((r) => r.url.includes('&before')).length;
+      const asked = (await service.requests('getSignals')).length;
       const loading = await feed(page).locator('app-end-of-list.loading').count();
-      return loading === 0 && (await cards(page).count()) === 20 * (older + 1);
+      return loading === 0 && (await cards(page).count()) === 20 * asked;
     })
     .toBe(true);
   return cards(page).count();

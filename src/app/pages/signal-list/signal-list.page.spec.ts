@@ -282,13 +282,29 @@ describe('SignalListPage', () => {
     expect(spinnerShown()).toBe(false);
   });
 
-  it('keeps the spinner and the cached cards after the first request fails, and says nothing', async () => {
+  it('keeps the cached cards after the first request fails, and says above them that they were not updated', async () => {
     create([CLOSED]);
-    store.requests[0].fail(new Error('offline'));
+    store.requests[0].fail(new HttpFailure({ status: 503 }));
     await settle();
-    expect(spinnerShown()).toBe(true);
+    expect(spinnerShown()).toBe(false);
     expect(cards()).toHaveLength(1);
     expect(overlays.alerts).toEqual([]);
+    const line = el().querySelector<HTMLElement>('app-feed-failure');
+    expect(line?.classList).toContain('inline');
+    expect(line?.querySelector('[role="alert"]')?.textContent).toBe(
+      "Couldn't update the feed. The service is not answering (503). Please try again later.",
+    );
+
+    [...line!.querySelectorAll('button')].find((b) => b.textContent === 'Try again')!.click();
+    await settle();
+    expect(store.calls.filter((call) => call === 'list')).toHaveLength(2);
+    expect(spinnerShown()).toBe(true);
+    expect(el().querySelector('app-feed-failure')).toBeNull();
+
+    store.requests[store.calls.lastIndexOf('list')].succeed([CLOSED]);
+    await settle();
+    expect(spinnerShown()).toBe(false);
+    expect(el().querySelector('app-feed-failure')).toBeNull();
   });
 
   it('places the spinner over the middle of an empty screen, as a bar over the top of a full one', async () => {
@@ -362,14 +378,6 @@ describe('SignalListPage', () => {
       await settle();
       expect(pull.ended).toBe(1);
       expect(notice()).toBeNull();
-    });
-
-    it('is not told while cards are shown', async () => {
-      create([CLOSED]);
-      store.requests[0].fail(new HttpFailure({ status: 0 }));
-      await settle();
-      expect(notice()).toBeNull();
-      expect(cards()).toHaveLength(1);
     });
   });
 

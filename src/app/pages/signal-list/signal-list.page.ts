@@ -161,8 +161,9 @@ export class SignalListPage implements OnInit {
     computation: (cards, previous) => cardGroups(cards, CARDS_PER_GROUP, previous?.value),
   }).asReadonly();
   /**
-   * Whether the screen says that its request failed: only while it has no signal to
-   * show (a filter that leaves none of them says so itself).
+   * Whether the failure of the request takes the screen: while it has no signal to
+   * show (a filter that leaves none of them says so itself). Over cards it is said in
+   * a line above them.
    */
   protected readonly failureShown = computed(
     () => this.failure() !== undefined && this.allCards().length === 0,
@@ -239,7 +240,6 @@ export class SignalListPage implements OnInit {
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     const first = this.followed(this.store.list());
     this.firstLoad.set(first);
-    // With cached cards its failure is not reported: the spinner stays and the cards with it.
     first.then(
       () => this.firstRequestDone.set(true),
       () => this.firstRequestDone.set(true),
@@ -352,7 +352,7 @@ export class SignalListPage implements OnInit {
     void this.content().scrollToTop(300);
   }
 
-  /** "Try again" after a failed load with nothing to show: asks for the page again. */
+  /** "Try again" after a failed load: asks for the page again. */
   protected retry(): void {
     this.failure.set(undefined);
     this.firstLoad.set(this.followed(this.store.list()));
