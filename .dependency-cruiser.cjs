@@ -11,7 +11,7 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
 
 /**
  * Exceptions to the adapter rule, each with its reason.
- * - The key-value store's port (its interface and token) lives in src/app/app/ beside the
+ * - The key-value store's port (its interface and token) lives in src/app/core/ beside the
  *   services that read it, so the store adapters import it from there.
  * - The web lifecycle reads the app version that scripts/write-settings.mjs writes into the
  *   build; it is a constant, not code.
@@ -23,8 +23,8 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   travel in request headers.
  */
 const ADAPTER_MAY_ALSO_IMPORT = [
-  '^src/app/app/key-value-store\\.ts$',
-  '^src/app/app/service-settings\\.values\\.ts$',
+  '^src/app/core/key-value-store\\.ts$',
+  '^src/app/core/service-settings\\.values\\.ts$',
   '^src/app/platform/splash-hidden-mark\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
   '^src/app/platform/header-safe-text\\.ts$',
@@ -58,14 +58,14 @@ module.exports = {
       severity: 'error',
       comment:
         'A screen uses services, the signal domain, screen widgets, behaviours, the account ' +
-        'forms, the Ionic copies, the start page hand-over, the platform ports and app/; never ' +
+        'forms, the Ionic copies, the start page hand-over, the platform ports and core/; never ' +
         'another screen, nor an adapter (the adapter set is chosen once, in app.config.ts).',
       from: { path: '^src/app/pages/([^/]+)/', pathNot: SPEC },
       to: {
         path: '^src/app/',
         pathNot: [
           '^src/app/pages/$1/',
-          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|app|start-handover)/',
+          '^src/app/(services|signals|ui|behaviours|account-forms|ionic-copies|core|protocol|start-handover)/',
           PORT,
         ],
       },
@@ -135,7 +135,7 @@ module.exports = {
         'The contract and the hand-over pieces the start page imports hold no Angular: they ' +
         'are bundled into its inline script.',
       from: {
-        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|prepainted-(feed|detail))\\.ts$',
+        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|painted-(feed|detail))\\.ts$',
       },
       to: { path: '^@(angular|ionic)/' },
     },

@@ -13,7 +13,7 @@ module.exports = tseslint.config(
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
-      'src/app/app/service-settings.values.ts',
+      'src/app/core/service-settings.values.ts',
       'src/generated/**',
     ],
   },

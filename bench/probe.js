@@ -70,7 +70,7 @@
    */
   function detailTitle() {
     var title = document.querySelector(
-      'app-signal-page ion-title, #detail-prepaint .detail-header .title, #detail-title',
+      'app-signal-page ion-title, #painted-detail .detail-header .title, #detail-title',
     );
     return title && /\S/.test(title.textContent || '') ? title : null;
   }
@@ -179,7 +179,7 @@
   bench.takenOver = new Promise(function (done) {
     whenShown(
       function () {
-        if (document.getElementById('feed-prepaint')) return null;
+        if (document.getElementById('painted-feed')) return null;
         return document.querySelector('app-signal-list-page .signal-card');
       },
       true,

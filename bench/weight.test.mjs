@@ -31,7 +31,7 @@ describe('lazy part signatures', () => {
   });
 
   it('finds nothing in the feed screen and the start-up code', () => {
-    const start = ['src/app/pages/signal-list/signal-list.page.ts', 'src/app/app/app.routes.ts'];
+    const start = ['src/app/pages/signal-list/signal-list.page.ts', 'src/app/core/app.routes.ts'];
     expect(lazyPartsIn(start.map(read))).toEqual([]);
   });
 

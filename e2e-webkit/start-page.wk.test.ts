@@ -17,9 +17,9 @@ import {
   type Browser,
 } from './webkit';
 
-const PAINTED_CARD = '#feed-prepaint [data-testid="prepainted-card"]';
+const PAINTED_CARD = '#painted-feed [data-testid="painted-card"]';
 const APP_CARD = 'app-signal-list-page [data-testid="signal-card"]';
-const PAINTED_DETAIL = '#detail-prepaint';
+const PAINTED_DETAIL = '#painted-detail';
 const LOADING = 'app-signal-list-page app-loading-spinner.waiting';
 
 let browser: Browser;
@@ -66,7 +66,7 @@ async function appFeedInPlace(): Promise<Box[]> {
     browser,
     'the app’s cards in place of the painted ones',
     async () =>
-      (await count(browser, APP_CARD)) === 20 && (await count(browser, '#feed-prepaint')) === 0,
+      (await count(browser, APP_CARD)) === 20 && (await count(browser, '#painted-feed')) === 0,
   );
   return boxes(browser, APP_CARD);
 }
@@ -120,7 +120,7 @@ for (const text of [
       await reloadToPaintedFeed();
 
       expect(await count(browser, '#app-shell.ios:not([hidden])')).toBe(1);
-      expect(await count(browser, '#feed-prepaint.ios')).toBe(1);
+      expect(await count(browser, '#painted-feed.ios')).toBe(1);
       expect(await texts(browser, `${PAINTED_CARD} .title`, 'held')).toEqual(titles);
       expect(await browser.execute(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         text.rootFontSize ?? '16px',

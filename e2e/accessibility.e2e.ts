@@ -152,7 +152,7 @@ test.describe('in the dark scheme', () => {
       await route.continue();
     });
     await page.reload();
-    await expect(page.getByTestId('prepainted-card').first()).toBeVisible();
+    await expect(page.getByTestId('painted-card').first()).toBeVisible();
     expect(await lightBackgrounds(page)).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ export async function watchCardsShown(page: Page): Promise<() => Promise<CardsSe
       return top !== null && card.contains(top);
     };
     const sample = () => {
-      const early = document.querySelectorAll('[data-testid="prepainted-card"]').length;
+      const early = document.querySelectorAll('[data-testid="painted-card"]').length;
       const own = [...document.querySelectorAll('[data-testid="signal-card"]')].filter(inSight);
       seen.most = Math.max(seen.most, early + own.length);
       seen.painted = Math.max(seen.painted, early);

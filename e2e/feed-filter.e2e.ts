@@ -111,10 +111,10 @@ test('"Closed" and a pair show their cards, are restored after a reload and pain
   const bare = await page.context().newPage();
   await bare.route(/\.js$/, (route) => route.abort());
   await bare.goto(appUrl + '/');
-  const painted = bare.getByTestId('prepainted-card');
+  const painted = bare.getByTestId('painted-card');
   await expect(painted.locator('.title')).toHaveText(shown.map(() => pair));
-  await expect(bare.locator('#feed-prepaint input[value="closed"]')).toBeChecked();
-  await expect(bare.locator('#feed-prepaint .pair-chooser')).toHaveText(pair);
+  await expect(bare.locator('#painted-feed input[value="closed"]')).toBeChecked();
+  await expect(bare.locator('#painted-feed .pair-chooser')).toHaveText(pair);
   // Where the app's bar and first card will stand: the hand-over moves nothing.
   const boxes = (of: Page, scope: string) =>
     Promise.all(
@@ -122,7 +122,7 @@ test('"Closed" and a pair show their cards, are restored after a reload and pain
         of.locator(`${scope} ${part}`).first().boundingBox(),
       ),
     );
-  expect(await boxes(bare, '#feed-prepaint')).toEqual(await boxes(page, 'app-signal-list-page'));
+  expect(await boxes(bare, '#painted-feed')).toEqual(await boxes(page, 'app-signal-list-page'));
   await bare.close();
 
   // A reload: in no frame does a card the filter leaves out show, painted or the app's.
@@ -143,7 +143,7 @@ test('"Closed" and a pair show their cards, are restored after a reload and pain
   await page.reload();
   await expect(status(page, 'Closed')).toBeChecked();
   await expect(pairChooser(page)).toHaveText(pair);
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
   await expect(feed(page).locator('.cell').first()).toHaveText(ids[0]);
   expect(await page.evaluate(() => (window as unknown as { __seen: object }).__seen)).toEqual({

@@ -4,7 +4,7 @@ import { holdScripts } from './held-scripts';
 import { expect, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
+const painted = (page: Page) => page.getByTestId('painted-card');
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -31,7 +31,7 @@ test('a first start paints the first page before the app has loaded, and the fee
   release();
 
   await expect(cards(page)).toHaveCount(20);
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   await expect(cards(page).locator('.title')).toHaveText(paintedTitles);
   // The app took the start page's request as its own and did not send it again.
   await page.waitForLoadState('networkidle');
@@ -95,11 +95,11 @@ test('a first page that fails leaves the frame alone, and the app’s own reques
   await page.goto(appUrl + '/', { waitUntil: 'commit' });
   await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
   await expect(page.locator('#app-shell .shell-header')).toBeVisible();
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   release();
 
   await expect(cards(page)).toHaveCount(20);
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
 });
 
 test('for a signed-in user the start page asks for nothing: the app sends the feed request', async ({

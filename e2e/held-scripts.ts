@@ -25,6 +25,6 @@ export async function heldCachedStart(page: Page, appUrl: string): Promise<() =>
   await page.waitForLoadState('networkidle');
   const release = await holdScripts(page);
   await page.reload({ waitUntil: 'commit' });
-  await expect(page.getByTestId('prepainted-card').first()).toBeVisible();
+  await expect(page.getByTestId('painted-card').first()).toBeVisible();
   return release;
 }

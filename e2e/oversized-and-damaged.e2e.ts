@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
+const painted = (page: Page) => page.getByTestId('painted-card');
 const feed = (page: Page) => page.locator('app-signal-list-page');
 
 const UNREADABLE = 'The service sent an answer the app cannot read. Please try again later.';

@@ -3,8 +3,8 @@ import { expect, openApp, test } from './fixtures';
 import { heldCachedStart, holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
-const paintedFeed = (page: Page) => page.locator('#feed-prepaint');
+const painted = (page: Page) => page.getByTestId('painted-card');
+const paintedFeed = (page: Page) => page.locator('#painted-feed');
 const shell = (page: Page) => page.locator('#app-shell');
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -128,7 +128,7 @@ test('a tap on the painted detail’s refresh is kept and carried out by the det
   const release = await heldCachedStart(page, appUrl);
   await painted(page).nth(2).click();
   const id = await painted(page).nth(2).getAttribute('data-signal');
-  const refresh = page.locator('#detail-prepaint').getByRole('button', { name: 'Refresh' });
+  const refresh = page.locator('#painted-detail').getByRole('button', { name: 'Refresh' });
   await refresh.click();
   await expect(refresh).toHaveClass(/taken/);
   const asked = async () =>
@@ -138,5 +138,5 @@ test('a tap on the painted detail’s refresh is kept and carried out by the det
   await expect(page.locator('app-signal-page ion-title')).toHaveText(`Signal #${id}`);
   // The screen shows the record the feed hands it; the kept refresh asks the service for it.
   await expect.poll(asked).toBe(before + 1);
-  await expect(page.locator('#detail-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-detail')).toHaveCount(0);
 });

@@ -4,8 +4,8 @@ import { LOOKS, boxesApart, boxesOf, useRootFontSize } from './hand-over';
 import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
-const paintedDetail = (page: Page) => page.locator('#detail-prepaint');
+const painted = (page: Page) => page.getByTestId('painted-card');
+const paintedDetail = (page: Page) => page.locator('#painted-detail');
 const detailTitle = (page: Page) => page.locator('app-signal-page ion-title');
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -26,7 +26,7 @@ async function sampleFrames(page: Page): Promise<void> {
       const real = document.querySelector('app-signal-page');
       const shown = real && !real.classList.contains('ion-page-invisible');
       frames.push({
-        painted: document.getElementById('detail-prepaint') !== null,
+        painted: document.getElementById('painted-detail') !== null,
         real: shown ? Math.round(real.getBoundingClientRect().x) : null,
       });
       requestAnimationFrame(tick);
@@ -104,7 +104,7 @@ test('the painted detail screen’s back arrow returns to the painted feed, and 
   release();
 
   await expect(cards(page)).toHaveCount(20);
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   await expect(page).toHaveURL(/\/(home(\/signal-list)?)?$/);
   await expect(page.locator('app-signal-page')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -113,12 +113,12 @@ test('the painted detail screen’s back arrow returns to the painted feed, and 
 /** Where the detail screen draws its parts, and in which colours: the painted one or the app's. */
 const DETAIL_PARTS = {
   painted: {
-    bar: '#detail-prepaint .detail-header',
-    back: '#detail-prepaint .back',
-    title: '#detail-prepaint .detail-header .title',
-    header: '#detail-prepaint .card-title',
-    rows: '#detail-prepaint .row',
-    message: '#detail-prepaint .divider, #detail-prepaint .message',
+    bar: '#painted-detail .detail-header',
+    back: '#painted-detail .back',
+    title: '#painted-detail .detail-header .title',
+    header: '#painted-detail .card-title',
+    rows: '#painted-detail .row',
+    message: '#painted-detail .divider, #painted-detail .message',
   },
   app: {
     bar: 'app-signal-page ion-toolbar',

@@ -12,7 +12,7 @@ async function addMembersOnlySignal(service: ServiceControls): Promise<number> {
 }
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
+const painted = (page: Page) => page.getByTestId('painted-card');
 
 /** What the start page paints on its own, the app's scripts kept from running. */
 async function startPageAlone(page: Page, appUrl: string): Promise<Page> {

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { heldCachedStart } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
+const painted = (page: Page) => page.getByTestId('painted-card');
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -21,7 +21,7 @@ const MOMENTS: readonly { name: string; when: string | number | null }[] = [
   { name: 'as the home screen’s tab bar is created', when: 'app-home .tab-bar' },
   { name: 'as the feed is created', when: 'app-signal-list-page' },
   { name: 'as the feed’s first cards are created', when: 'app-signal-list-page .signal-card' },
-  { name: 'as the feed takes the painted cards over', when: 'gone:#feed-prepaint' },
+  { name: 'as the feed takes the painted cards over', when: 'gone:#painted-feed' },
   { name: 'a moment into the app’s start', when: 60 },
   { name: 'a little later into the app’s start', when: 150 },
 ];
@@ -92,7 +92,7 @@ for (const link of ['signal', 'account'] as const) {
       // Nothing the start page painted stays over the screen's content or its title bar.
       await expect.poll(() => screenAt(page)).toBe(screen);
       await expect.poll(() => screenAt(page, 30)).toBe(screen);
-      await expect(page.locator('#feed-prepaint, #detail-prepaint')).toHaveCount(0);
+      await expect(page.locator('#painted-feed, #painted-detail')).toHaveCount(0);
       await expect(page.locator('#app-shell')).toBeHidden();
 
       await page.locator(`${screen} ion-back-button`).click();
@@ -106,7 +106,7 @@ for (const link of ['signal', 'account'] as const) {
       await page.getByRole('button', { name: 'Results' }).click();
       await expect(page.locator('app-results-page')).toBeVisible();
       await expect.poll(() => screenAt(page)).not.toBe('app-signal-list-page');
-      await expect(page.locator('#feed-prepaint, #app-shell')).toHaveCount(0);
+      await expect(page.locator('#painted-feed, #app-shell')).toHaveCount(0);
     });
   }
 }

@@ -115,7 +115,7 @@ describe('the start page policy', () => {
     ).not.toBeNull();
     expect(policyAt).toBeGreaterThan(bridgeAt);
     expect(page.slice(bridgeAt, policyAt)).not.toMatch(/<(script|style|link|base)\b/i);
-    const startScript = document.getElementById('feed-prepaint-script').text;
+    const startScript = document.getElementById('painted-feed-script').text;
     expect(startScript).toContain('go()');
     expect(policyOf(page)['script-src']).toContain(browserHash(startScript));
   });

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the build-time service settings into src/app/app/service-settings.values.ts.
+// Writes the build-time service settings into src/app/core/service-settings.values.ts.
 // Each setting can be overridden by an environment variable named after it in
 // upper snake case (apiUrl -> API_URL). Nothing is read at run time.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'src/app/app/service-settings.values.ts');
+const target = join(root, 'src/app/core/service-settings.values.ts');
 
 /** Defaults: the stand-in service on this machine, and placeholder outside pages. */
 export const defaults = {

@@ -5,9 +5,9 @@
  * the background) gets no frames, so a timer starts the app in that case.
  *
  * The framework's modules run first and the app's in a task after them: run as one
- * module graph, they kept the page from answering a tap for the whole of it.
+ * module graph, they would keep the page from answering a tap for the whole of it.
  */
-import { whenStartTapped } from './app/start-handover/prepainted-feed';
+import { whenStartTapped } from './app/start-handover/painted-feed';
 
 let started = false;
 
@@ -19,9 +19,9 @@ async function startApp(): Promise<void> {
   if (started) return;
   started = true;
   try {
-    await import('./app/app/framework');
+    await import('./app/core/framework');
     await nextTask();
-    const { start } = await import('./app/app/start');
+    const { start } = await import('./app/core/start');
     await start();
   } catch (err: unknown) {
     console.error(err);
@@ -34,7 +34,7 @@ setTimeout(startApp, 100);
 // A painted card tapped before the app runs opens its detail screen as soon as the
 // feed takes over: its code is fetched meanwhile (the route loads the same module).
 whenStartTapped(document, () => {
-  import('./app/app/framework')
+  import('./app/core/framework')
     .then(() => import('./app/pages/signal/signal.page'))
     .catch(() => undefined);
 });

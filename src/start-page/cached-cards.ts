@@ -1,7 +1,7 @@
-import { type SignalCard, signalCards } from '../app/pages/signal-list/signal-card';
-import { convertUTCDateToLocalDate } from '../app/services/local-time';
-import { type Signal, isSignalRecord } from '../app/services/signal';
-import { mergeSignals } from '../app/services/signal-merge';
+import { type SignalCard, signalCards } from '../app/signals/signal-card';
+import { convertUTCDateToLocalDate } from '../app/signals/local-time';
+import { type Signal, isSignalRecord } from '../app/signals/signal';
+import { mergeSignals } from '../app/signals/signal-merge';
 
 /**
  * The cards of the stored feed, as the feed shows them once the store has read its

@@ -1,6 +1,6 @@
-import { CARD_ICONS, type CardIconName } from '../app/pages/signal-list/card-icons';
-import type { SignalCard } from '../app/pages/signal-list/signal-card';
-import { signalKey } from '../app/services/signal';
+import { CARD_ICONS, type CardIconName } from './card-icons';
+import type { SignalCard } from '../app/signals/signal-card';
+import { signalKey } from '../app/signals/signal';
 import { PAINTED_SIGNAL_ATTRIBUTE } from '../app/start-handover/start-tap';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -42,7 +42,7 @@ export function cardElement(doc: Document, card: SignalCard): HTMLElement {
 
   const box = element(doc, 'button', 'signal-card' + (card.accent ? ' ' + card.accent : ''));
   box.setAttribute('type', 'button');
-  box.setAttribute('data-testid', 'prepainted-card');
+  box.setAttribute('data-testid', 'painted-card');
   box.setAttribute('elementtiming', 'signal-card');
   const id = signalKey(card.signal);
   if (id !== undefined) box.setAttribute(PAINTED_SIGNAL_ATTRIBUTE, id);

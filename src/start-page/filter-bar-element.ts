@@ -1,4 +1,4 @@
-import { type FeedFilter, STATUS_CHOICES, pairsLabel } from '../app/services/feed-filter';
+import { type FeedFilter, STATUS_CHOICES, pairsLabel } from '../app/signals/feed-filter';
 import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 
 function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {

@@ -1,6 +1,6 @@
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import startPage from '../generated/index.html' with { loader: 'text' };
-import { removePrepaintedFeed } from '../app/start-handover/prepainted-feed';
+import { removePaintedFeed } from '../app/start-handover/painted-feed';
 import { FIRST_PAGE_REQUEST_KEY } from '../app/start-handover/start-page-contract';
 import { type FirstPageWindow, SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
 
@@ -190,10 +190,10 @@ describe('the first page the start page asks for', () => {
 });
 
 describe('the start page on a first start', () => {
-  const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+  const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
 
   afterEach(() => {
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
     document.querySelector('app-root')?.remove();
   });
 
@@ -218,7 +218,7 @@ describe('the start page on a first start', () => {
   }
 
   const paintedTitles = () =>
-    [...document.querySelectorAll('#feed-prepaint .title')].map((el) => el.textContent);
+    [...document.querySelectorAll('#painted-feed .title')].map((el) => el.textContent);
 
   it('paints the first page’s cards with the feed’s rules', async () => {
     await firstStart(json(RECORDS));
@@ -229,11 +229,11 @@ describe('the start page on a first start', () => {
     const root = document.createElement('app-root');
     document.body.append(root);
     await firstStart(json(RECORDS), () => root.append(document.createElement('ion-app')));
-    expect(document.getElementById('feed-prepaint')).toBeNull();
+    expect(document.getElementById('painted-feed')).toBeNull();
   });
 
   it('leaves the frame as it is for an answer it cannot use', async () => {
     await firstStart(json({ error: 'busy' }));
-    expect(document.getElementById('feed-prepaint')).toBeNull();
+    expect(document.getElementById('painted-feed')).toBeNull();
   });
 });

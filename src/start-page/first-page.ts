@@ -1,11 +1,11 @@
-import { SERVICE_SETTINGS_VALUES } from '../app/app/service-settings.values';
+import { SERVICE_SETTINGS_VALUES } from '../app/core/service-settings.values';
 import { webDeviceId } from '../app/platform/web/web-device-id';
-import { feedQuery } from '../app/services/feed-query';
+import { feedQuery } from '../app/signals/feed-query';
 import { bodyOf, fetchAnswer } from '../app/services/http-transport';
-import { isRecord } from '../app/services/is-record';
+import { isRecord } from '../app/protocol/is-record';
 import { isUsableToken, tokenOf } from '../app/services/session';
 import { requestHeaders } from '../app/services/session-headers';
-import { endpointOf } from '../app/services/web-action';
+import { endpointOf } from '../app/protocol/web-action';
 import {
   FIRST_PAGE_REQUEST_KEY,
   type StartFirstPageRequest,

@@ -1,9 +1,9 @@
-import { PREPAINTED_FEED_ID } from '../app/start-handover/prepainted-feed';
-import { isLive, signalKey } from '../app/services/signal';
+import { PAINTED_FEED_ID } from '../app/start-handover/painted-feed';
+import { isLive, signalKey } from '../app/signals/signal';
 import { noteStartTaps } from '../app/start-handover/start-tap';
-import { prepareTimeZoneText } from '../app/services/local-time';
+import { prepareTimeZoneText } from '../app/signals/local-time';
 import type { MarkTarget } from '../app/platform/splash-hidden-mark';
-import type { SignalCard } from '../app/pages/signal-list/signal-card';
+import type { SignalCard } from '../app/signals/signal-card';
 import {
   FEED_FILTER_KEY,
   type FeedFilter,
@@ -11,7 +11,7 @@ import {
   feedFilterText,
   matchesFilter,
   readFeedFilter,
-} from '../app/services/feed-filter';
+} from '../app/signals/feed-filter';
 import { keepTap } from '../app/start-handover/kept-tap';
 import {
   APP_SHELL_ID,
@@ -24,7 +24,7 @@ import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
 import { fetchFirstPage } from './first-page';
-import { paintDetail } from './painted-detail';
+import { paintDetail } from './paint-detail';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -123,7 +123,7 @@ function paintFirstPage(win: StartWindow, ios: boolean): void {
   void fetchFirstPage(win).then((records) => {
     const doc = win.document;
     const started = doc.querySelector('app-root > *') !== null;
-    if (!records || started || doc.getElementById(PREPAINTED_FEED_ID)) return;
+    if (!records || started || doc.getElementById(PAINTED_FEED_ID)) return;
     let filterText: string | null = null;
     try {
       filterText = win.localStorage.getItem(FEED_FILTER_KEY);
@@ -196,8 +196,8 @@ function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: Fe
   const doc = win.document;
   const cards = all.filter((card) => matchesFilter(card.signal, filter));
   const feed = doc.createElement('div');
-  feed.className = 'feed-prepaint' + (ios ? ' ios' : '');
-  feed.id = PREPAINTED_FEED_ID;
+  feed.className = 'painted-feed' + (ios ? ' ios' : '');
+  feed.id = PAINTED_FEED_ID;
   const bar = filterBarElement(doc, filter);
   feed.appendChild(bar);
   const list = doc.createElement('div');

@@ -1,13 +1,13 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from '../app/event-bus';
+import { EventBus } from '../core/event-bus';
 import { LoginPage } from '../pages/login/login.page';
 import { SignupPage } from '../pages/signup/signup.page';
 import { AccountScreens } from './account-screens';
 import type { Session } from '../services/session';
 import { FACEBOOK_LOGIN_FAILED } from './account-messages';
 import { button, errorLine, openAccountScreen, render, typeInto } from './account-screen.testing';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 /** What both account screens offer alike. */
 interface AccountFormPage {

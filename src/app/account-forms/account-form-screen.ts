@@ -1,13 +1,13 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { EventBus } from '../app/event-bus';
+import { EventBus } from '../core/event-bus';
 import { Analytics } from '../services/analytics';
 import { type Session, tokenOf } from '../services/session';
 import { UserService } from '../services/user.service';
 import { type AccountScreen, AccountScreens } from './account-screens';
 import { BusyOverlays } from './busy-overlays';
 import { providerLoginError } from './provider-login';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 /**
  * What the login and sign-up screens do alike, provided by each screen for itself.

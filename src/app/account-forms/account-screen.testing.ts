@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { LoginOutcome, ResetOutcome } from '../services/account-operations';
 import type { Session } from '../services/session';
 import { UserService } from '../services/user.service';
-import type { ServiceSettings } from '../app/service-settings';
+import type { ServiceSettings } from '../core/service-settings';
 import { configurePageTestBed } from '../testing/page-test-bed';
 import { AccountScreens } from './account-screens';
 

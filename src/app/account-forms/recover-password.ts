@@ -1,5 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { debugLine } from '../app/diagnostics';
+import { debugLine } from '../core/diagnostics';
 import { describeRequestFailure } from '../services/request-failure';
 import type { UserService } from '../services/user.service';
 import { RESET_REFUSED } from './account-messages';

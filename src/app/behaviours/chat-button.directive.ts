@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../core/service-settings';
 import { BROWSER, Browser } from '../platform/browser.port';
 import { DEVICE_INFO, DeviceInfo } from '../platform/device-info.port';
 import { Session, tokenOf } from '../services/session';

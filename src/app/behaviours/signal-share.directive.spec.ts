@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Signal } from '../services/signal';
+import type { Signal } from '../signals/signal';
 import { configurePageTestBed } from '../testing/page-test-bed';
 import {
   SHARE_COPIED,

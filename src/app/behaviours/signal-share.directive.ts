@@ -1,11 +1,11 @@
 import { DOCUMENT, Directive, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../core/service-settings';
 import { SHARE_SHEET, ShareContent, ShareOutcome } from '../platform/share-sheet.port';
 import { type NoticeFacilities, nextScreenFrom, showToast } from '../services/notice-toast';
-import type { Signal } from '../services/signal';
-import { displayText } from '../services/service-values';
+import type { Signal } from '../signals/signal';
+import { displayText } from '../protocol/service-values';
 import { isWebAddress } from '../services/web-address';
 
 /**

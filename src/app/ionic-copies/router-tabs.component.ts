@@ -15,8 +15,8 @@ import { shownFromNextTask } from '../ui/next-task';
  *
  * The inner outlet, and so the first tab's screen, is created a task after the tab
  * set: the router keeps the tab's route until its outlet is there. Creating the home
- * screen and the feed in one task kept the page from answering input for the whole
- * of it, while the start page's painted feed was on screen anyway.
+ * screen and the feed in one task would keep the page from answering input for the whole
+ * of it, while the start page's painted feed is on screen anyway.
  */
 @Component({
   // Ionic's content, footer and page transitions look the tab set up by this tag.

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The analytics tracker. Callers shield every call: a failing tracker never changes a screen. */
+/** The analytics tracker. Callers ignoreFailure every call: a failing tracker never changes a screen. */
 export interface AnalyticsTracker {
   start(trackingId: string): Promise<void>;
   trackView(name: string): Promise<void>;

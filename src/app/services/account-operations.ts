@@ -2,16 +2,16 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { debugLine } from '../app/diagnostics';
+import { debugLine } from '../core/diagnostics';
 import { FACEBOOK_LOGIN, type FacebookLogin } from '../platform/facebook-login.port';
 import { DirectHttp } from './direct-http.client';
-import { isRecord } from './is-record';
+import { isRecord } from '../protocol/is-record';
 import { showProgress } from './progress-overlay';
-import { readsAsOne } from './reads-as-one';
+import { readsAsOne } from '../protocol/reads-as-one';
 import { type NoticeFacilities, type ToastStay, nextScreenFrom, showToast } from './notice-toast';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
-import { type ParamRecord, writtenOut } from './web-action';
+import { type ParamRecord, actionQuery } from '../protocol/web-action';
 
 /** What the account operations need of the session service. */
 export interface AccountHost {
@@ -207,7 +207,7 @@ export class AccountOperations {
     const endpoint = await this.deps.host.endpoint();
     // The token is percent-encoded like every written-out value: a Facebook token
     // is letters and digits and goes as it is, but nothing in it can add parameters.
-    const url = endpoint + '?' + writtenOut('fbLoginWithAccessToken', [['at', accessToken]]);
+    const url = endpoint + '?' + actionQuery('fbLoginWithAccessToken', [['at', accessToken]]);
     let reply: unknown;
     try {
       reply = JSON.parse((await this.deps.direct.get(url)).body);

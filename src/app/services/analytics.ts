@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ANALYTICS_TRACKER } from '../platform/analytics-tracker.port';
-import { shield } from './shielded-call';
+import { ignoreFailure } from './ignore-failure';
 
 /**
  * The one way the app talks to the analytics tracker. Every call is shielded: a
@@ -41,6 +41,6 @@ export class Analytics {
     call: (tracker: NonNullable<typeof this.tracker>) => Promise<void> | undefined,
   ): void {
     const tracker = this.tracker;
-    if (tracker) shield(() => call(tracker));
+    if (tracker) ignoreFailure(() => call(tracker));
   }
 }

@@ -1,9 +1,9 @@
-import { isRecord } from './is-record';
+import { isRecord } from '../protocol/is-record';
 import type { ServiceHttp } from './service-http.client';
-import { displayText } from './service-values';
+import { displayText } from '../protocol/service-values';
 import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import { TableQuery } from './table-query';
-import { endpointOf } from './web-action';
+import { endpointOf } from '../protocol/web-action';
 import { type SuccessRates, successRates } from './success-rates';
 
 const STATS_TABLE = 'asset_monthly_stats';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppRoot } from '../app/app-root';
-import { EventBus } from '../app/event-bus';
-import { SERVICE_SETTINGS, type ServiceSettings } from '../app/service-settings';
+import { AppRoot } from '../core/app-root';
+import { EventBus } from '../core/event-bus';
+import { SERVICE_SETTINGS, type ServiceSettings } from '../core/service-settings';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import {
   type TestPlatform,
@@ -12,7 +12,7 @@ import { type DirectAnswer, DirectHttp } from './direct-http.client';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
 import { TEST_SETTINGS } from '../testing/test-settings';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 const API = 'http://svc.test';
 const ANDROID_URL =

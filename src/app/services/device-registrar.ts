@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { debugLine } from '../app/diagnostics';
-import { EventBus } from '../app/event-bus';
+import { debugLine } from '../core/diagnostics';
+import { EventBus } from '../core/event-bus';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle.port';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PLATFORM_READY } from '../platform/platform-ready.port';
@@ -14,7 +14,7 @@ import {
   replyLine,
 } from './device-registration';
 import { DirectHttp } from './direct-http.client';
-import { TOPIC, type Topic, type TopicPayloads } from '../app/bus-topics';
+import { TOPIC, type Topic, type TopicPayloads } from '../core/bus-topics';
 
 /** The topic of a notification that arrived while the app is in the foreground. */
 

@@ -1,6 +1,6 @@
-import { isRecord } from './is-record';
-import { readsAsOne } from './reads-as-one';
-import { type ParamValue, endpointOf, writtenOut } from './web-action';
+import { isRecord } from '../protocol/is-record';
+import { readsAsOne } from '../protocol/reads-as-one';
+import { type ParamValue, endpointOf, actionQuery } from '../protocol/web-action';
 
 /** What the registration address is built from. */
 export interface RegistrationFacts {
@@ -49,7 +49,7 @@ export function registrationAddress(
           ['app_vs', facts.appVersion],
         ];
   const action = platform === 'android' ? 'registerAndroidDevice' : 'ACT_REGISTER_IOS_DEVICE';
-  return endpointOf(apiUrl) + '?' + writtenOut(action, pairs);
+  return endpointOf(apiUrl) + '?' + actionQuery(action, pairs);
 }
 
 /**
@@ -65,7 +65,7 @@ export function pushIdAddress(
   return (
     endpointOf(apiUrl) +
     '?' +
-    writtenOut('setOnesignalId', [
+    actionQuery('setOnesignalId', [
       ['device_id', deviceId],
       ['onesignal_id', pushUserId],
       ['device_type', platform],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
+import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { DirectHttp } from './direct-http.client';
 import { HttpFailure } from './http-transport';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../core/service-settings';
 import { FETCH } from './fetch.token';
 import { fetchAnswer } from './http-transport';
 

@@ -1,8 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE } from '../app/key-value-store';
+import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
-import { NO_FILTER } from './feed-filter';
+import { NO_FILTER } from '../signals/feed-filter';
 import { FeedFilterState } from './feed-filter-state';
 import {
   START_FILTER_EVENT,

@@ -1,14 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
-import { KEY_VALUE_STORE } from '../app/key-value-store';
+import { KEY_VALUE_STORE } from '../core/key-value-store';
 import {
   FEED_FILTER_KEY,
   type FeedFilter,
   NO_FILTER,
   feedFilterText,
   readFeedFilter,
-} from './feed-filter';
-import { shield } from './shielded-call';
+} from '../signals/feed-filter';
+import { ignoreFailure } from './ignore-failure';
 import {
   START_FILTER_EVENT,
   START_FILTER_KEY,
@@ -62,7 +62,7 @@ export class FeedFilterState {
   choose(filter: FeedFilter): void {
     this.choiceMade = true;
     this.chosen.set(filter);
-    shield(() => this.store.set(FEED_FILTER_KEY, feedFilterText(filter)));
+    ignoreFailure(() => this.store.set(FEED_FILTER_KEY, feedFilterText(filter)));
   }
 
   private async restore(): Promise<void> {

@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from '../app/event-bus';
+import { EventBus } from '../core/event-bus';
 import { FakeNetwork } from '../platform/testing/fake-network';
 import { NETWORK_STATUS } from '../platform/network.port';
 import { FeedFreshness } from './feed-freshness.service';
 import { SignalService } from './signal.service';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 

@@ -1,8 +1,8 @@
 import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
-import { EventBus } from '../app/event-bus';
+import { EventBus } from '../core/event-bus';
 import { NETWORK_STATUS } from '../platform/network.port';
 import { SignalService } from './signal.service';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 /**
  * Whether what the feed shows is current: the device's connection, and when the
@@ -18,9 +18,9 @@ export class FeedFreshness {
   private readonly store = inject(SignalService);
   private readonly bus = inject(EventBus);
 
-  private readonly online$ = signal(true);
+  private readonly onlineState = signal(true);
   /** Whether the device has a connection; true until it says otherwise. */
-  readonly online: StateSignal<boolean> = this.online$.asReadonly();
+  readonly online: StateSignal<boolean> = this.onlineState.asReadonly();
   /** When the service last answered the feed's first page (see `SignalService.lastUpdated`). */
   readonly lastUpdated: StateSignal<Date | undefined> = this.store.lastUpdated;
 
@@ -31,7 +31,7 @@ export class FeedFreshness {
     this.network.onChange(this.onChange);
     this.network.isOnline().then(
       (online) => {
-        if (!this.changeHeard) this.online$.set(online);
+        if (!this.changeHeard) this.onlineState.set(online);
       },
       () => undefined,
     );
@@ -40,8 +40,8 @@ export class FeedFreshness {
 
   private readonly onChange = (online: boolean): void => {
     this.changeHeard = true;
-    const wasOnline = this.online$();
-    this.online$.set(online);
+    const wasOnline = this.onlineState();
+    this.onlineState.set(online);
     if (online && !wasOnline) this.reload();
   };
 

@@ -6,7 +6,7 @@ import {
   inject,
   runInInjectionContext,
 } from '@angular/core';
-import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../core/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH } from './fetch.token';

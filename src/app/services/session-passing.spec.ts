@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SERVICE_SETTINGS } from '../app/service-settings';
+import { SERVICE_SETTINGS } from '../core/service-settings';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { ServiceHttp } from './service-http.client';
 import { AnswerOfPastSession } from './session-passed';
-import type { Signal } from './signal';
+import type { Signal } from '../signals/signal';
 import { SignalService } from './signal.service';
 import { FakeFetch, type PendingFetch, provideFakeFetch } from './testing/fake-fetch';
 import { UserService, provideSessionRefresh } from './user.service';

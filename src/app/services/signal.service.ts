@@ -1,22 +1,22 @@
 import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { EventBus } from '../app/event-bus';
-import { KEY_VALUE_STORE } from '../app/key-value-store';
-import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
+import { EventBus } from '../core/event-bus';
+import { KEY_VALUE_STORE } from '../core/key-value-store';
+import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
-import { chartLinkText, chartMap } from './chart-link';
-import { convertUTCDateToLocalDate as toLocalDate } from './local-time';
-import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from './signal';
-import { mergeSignals } from './signal-merge';
+import { chartLinkText, chartMap } from '../signals/chart-link';
+import { convertUTCDateToLocalDate as toLocalDate } from '../signals/local-time';
+import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from '../signals/signal';
+import { mergeSignals } from '../signals/signal-merge';
 import { tokenOf } from './session';
 import { UserService } from './user.service';
-import { feedQuery } from './feed-query';
-import { type ParamRecord, endpointOf, writtenOut } from './web-action';
+import { feedQuery } from '../signals/feed-query';
+import { type ParamRecord, endpointOf, actionQuery } from '../protocol/web-action';
 import { ServiceHttp } from './service-http.client';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
-import { shield } from './shielded-call';
-import { TOPIC } from '../app/bus-topics';
+import { ignoreFailure } from './ignore-failure';
+import { TOPIC } from '../core/bus-topics';
 
 /** The topic on which every change of the list is announced, with the whole list. */
 
@@ -68,35 +68,35 @@ export class SignalService {
   /** Instrument key to chart pair id. */
   readonly chartMap = chartMap;
 
-  private readonly list$ = signal<readonly Signal[]>([]);
-  private readonly live$ = signal(0);
-  private readonly announcedLive$ = signal(0);
+  private readonly listState = signal<readonly Signal[]>([]);
+  private readonly liveState = signal(0);
+  private readonly announcedLiveState = signal(0);
   /**
    * The list as last announced: what the screens show, read from here rather than
    * kept by each of them.
    */
-  readonly signals: StateSignal<readonly Signal[]> = this.list$.asReadonly();
+  readonly signals: StateSignal<readonly Signal[]> = this.listState.asReadonly();
   /** Live records in the list at its last announcement; 0 after `reset`. */
-  readonly liveSignalCount: StateSignal<number> = this.live$.asReadonly();
+  readonly liveSignalCount: StateSignal<number> = this.liveState.asReadonly();
   /**
    * Live records in the list at its last announcement, which `reset` leaves as it
    * is: the feed tab's badge keeps its number until the next announcement.
    */
-  readonly announcedLiveCount: StateSignal<number> = this.announcedLive$.asReadonly();
-  private readonly updated$ = signal<Date | undefined>(undefined);
+  readonly announcedLiveCount: StateSignal<number> = this.announcedLiveState.asReadonly();
+  private readonly updatedState = signal<Date | undefined>(undefined);
   /**
    * When the service last answered a first page, which brings the list up to date;
    * kept on the device, so that a start without a connection can say how old the
    * cached signals are. Undefined while it never has.
    */
-  readonly lastUpdated: StateSignal<Date | undefined> = this.updated$.asReadonly();
+  readonly lastUpdated: StateSignal<Date | undefined> = this.updatedState.asReadonly();
 
-  private readonly olderEnded$ = signal(false);
+  private readonly olderEndedState = signal(false);
   /**
    * Whether the service answered the latest older page with no record: it has
    * nothing older than the list holds. A first page that replaces the list starts over.
    */
-  readonly noOlderSignals: StateSignal<boolean> = this.olderEnded$.asReadonly();
+  readonly noOlderSignals: StateSignal<boolean> = this.olderEndedState.asReadonly();
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
@@ -133,7 +133,7 @@ export class SignalService {
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
       this.replacedByPageZero = true;
-      this.olderEnded$.set(false);
+      this.olderEndedState.set(false);
     }
     this.parseList(body);
     if (requested === 0) this.noteUpdated(new Date());
@@ -177,13 +177,13 @@ export class SignalService {
   async loadMore(): Promise<Signal[]> {
     this.page += 1;
     const records = await this.list({ beforeId: this.oldestSignalId });
-    this.olderEnded$.set(records.length === 0);
+    this.olderEndedState.set(records.length === 0);
     return records;
   }
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
   reset(): this {
-    this.live$.set(0);
+    this.liveState.set(0);
     this.page = 0;
     return this;
   }
@@ -194,7 +194,7 @@ export class SignalService {
    * answer holds no signal, so that a caller can tell "not found" from "no connection".
    */
   async getSignal(id: string | number): Promise<Signal> {
-    const query = writtenOut('getSignals', [
+    const query = actionQuery('getSignals', [
       ['device_id', await this.deviceId()],
       ['token', tokenOf(this.user.activeSession) ?? ''],
       ['signalId', id],
@@ -207,7 +207,7 @@ export class SignalService {
 
   /** Fetches the results statistics; completes with the answer as received. */
   getStats(): Promise<unknown> {
-    return this.get(writtenOut('getNewStats', []));
+    return this.get(actionQuery('getNewStats', []));
   }
 
   /**
@@ -257,7 +257,7 @@ export class SignalService {
     const stamp = record.time_stamp;
     if (typeof stamp !== 'string' || stamp <= this.latestSignalTimestamp) return;
     this.latestSignalTimestamp = stamp;
-    shield(() => this.store.set('latestSignalTimestamp', stamp));
+    ignoreFailure(() => this.store.set('latestSignalTimestamp', stamp));
   }
 
   /** Lowers `oldestSignalId` (and its stored copy) to the record's id if smaller. */
@@ -265,7 +265,7 @@ export class SignalService {
     const id = signalIdNumber(record);
     if (id === undefined || (this.oldestSignalId !== 0 && id >= this.oldestSignalId)) return;
     this.oldestSignalId = id;
-    shield(() => this.store.set('oldestSignalId', String(id)));
+    ignoreFailure(() => this.store.set('oldestSignalId', String(id)));
   }
 
   /** A service stamp (UTC, no zone mark) as its instant, shown in the device's zone. */
@@ -294,10 +294,12 @@ export class SignalService {
 
   private readonly onListAnnounced = (list: readonly Signal[]): void => {
     const live = list.filter(isLive).length;
-    this.live$.set(live);
-    this.announcedLive$.set(live);
-    this.list$.set(list);
-    shield(() => this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)));
+    this.liveState.set(live);
+    this.announcedLiveState.set(live);
+    this.listState.set(list);
+    ignoreFailure(() =>
+      this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)),
+    );
   };
 
   private async readCache(): Promise<void> {
@@ -320,8 +322,8 @@ export class SignalService {
   }
 
   private noteUpdated(at: Date): void {
-    this.updated$.set(at);
-    shield(() => this.store.set('signals-updated-at', at.toISOString()));
+    this.updatedState.set(at);
+    ignoreFailure(() => this.store.set('signals-updated-at', at.toISOString()));
   }
 
   private async readLastUpdated(): Promise<void> {
@@ -332,9 +334,9 @@ export class SignalService {
       return;
     }
     // A load of this run is newer than anything stored.
-    if (this.updated$() !== undefined || typeof text !== 'string') return;
+    if (this.updatedState() !== undefined || typeof text !== 'string') return;
     const at = new Date(text);
-    if (!Number.isNaN(at.getTime())) this.updated$.set(at);
+    if (!Number.isNaN(at.getTime())) this.updatedState.set(at);
   }
 
   /**

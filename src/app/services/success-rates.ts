@@ -1,4 +1,4 @@
-import { displayText, wholeNumber } from './service-values';
+import { displayText, wholeNumber } from '../protocol/service-values';
 
 /** One month of an instrument's statistics, as the rate rules read it. */
 export interface MonthRow {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { EventBus } from '../app/event-bus';
+import { EventBus } from '../core/event-bus';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import {
@@ -13,7 +13,7 @@ import { RequestFailure, UNREADABLE_ANSWER } from './request-failure';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 const API = 'http://svc.test';
 const ENDPOINT = API + '/web-action.php';

@@ -1,13 +1,13 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from '../app/event-bus';
-import type { StoreKey } from '../app/key-value-store';
+import { EventBus } from '../core/event-bus';
+import type { StoreKey } from '../core/key-value-store';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import type { Session } from './session';
 import { UserService } from './user.service';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { TOPIC } from '../app/bus-topics';
+import { TOPIC } from '../core/bus-topics';
 
 const API = 'http://svc.test';
 const sessionUrl = (token: string, deviceId = 'device-1') =>

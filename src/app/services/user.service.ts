@@ -1,24 +1,24 @@
 import { Injectable, Injector, type Provider, type Signal, inject } from '@angular/core';
-import { debugLine } from '../app/diagnostics';
-import { EventBus } from '../app/event-bus';
-import { KEY_VALUE_STORE } from '../app/key-value-store';
+import { debugLine } from '../core/diagnostics';
+import { EventBus } from '../core/event-bus';
+import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
 import type { AccountOperations, LoginOutcome, ResetOutcome } from './account-operations';
 import { DeviceRegistrar } from './device-registrar';
 import { emailHash } from './email-hash';
-import { isRecord } from './is-record';
+import { isRecord } from '../protocol/is-record';
 import { ListBannerState } from './list-banner-state';
 import { ServiceHttp } from './service-http.client';
-import { scalarText } from './service-values';
+import { scalarText } from '../protocol/service-values';
 import { type Session, isUsableToken, tokenOf } from './session';
 import { SESSION_REFRESH } from './session-refresh';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
-import { shield } from './shielded-call';
-import { type ParamRecord, encodeRecord, endpointOf, writtenOut } from './web-action';
-import { TOPIC } from '../app/bus-topics';
+import { ignoreFailure } from './ignore-failure';
+import { type ParamRecord, encodeRecord, endpointOf, actionQuery } from '../protocol/web-action';
+import { TOPIC } from '../core/bus-topics';
 
 /** The custom analytics dimension that carries the account's status. */
 const STATUS_DIMENSION = 2;
@@ -139,7 +139,7 @@ export class UserService {
     const url =
       endpoint +
       '?' +
-      writtenOut('getSession', [
+      actionQuery('getSession', [
         ['token', token],
         ['deviceId', deviceId ?? ''],
       ]);
@@ -191,9 +191,9 @@ export class UserService {
    */
   logout(): void {
     void this.setToken('').catch(() => undefined);
-    shield(() => this.store.set('position-size', ''));
+    ignoreFailure(() => this.store.set('position-size', ''));
     const push = this.push;
-    if (push) shield(() => push.removeTags(USER_TAGS));
+    if (push) ignoreFailure(() => push.removeTags(USER_TAGS));
     this.analytics.addCustomDimension(STATUS_DIMENSION, '');
     const empty = emptySession();
     this.state.replace(empty);
@@ -311,14 +311,14 @@ export class UserService {
       const push = this.push;
       if (push) {
         const email = scalarText(record.email);
-        shield(() => push.sendTag('email', email));
-        shield(() => push.sendTag('token', scalarText(record.token)));
-        shield(() => push.sendTag('status', scalarText(record.status)));
-        shield(() => this.sendEmailHash(push, record, email));
+        ignoreFailure(() => push.sendTag('email', email));
+        ignoreFailure(() => push.sendTag('token', scalarText(record.token)));
+        ignoreFailure(() => push.sendTag('status', scalarText(record.status)));
+        ignoreFailure(() => this.sendEmailHash(push, record, email));
       }
       this.analytics.addCustomDimension(STATUS_DIMENSION, scalarText(record.status));
     }
-    shield(() => this.store.set('session', JSON.stringify(record)));
+    ignoreFailure(() => this.store.set('session', JSON.stringify(record)));
   };
 
   /**

@@ -1,4 +1,4 @@
-import { pairName } from '../services/feed-filter';
+import { pairName } from './feed-filter';
 import { CURRENCY_CODES, METAL_CODES, instrumentOf } from './instrument';
 
 describe('instrumentOf', () => {

@@ -1,8 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { takeOverPaintedCards } from './card-hand-over';
-import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import type { SignalCard } from '../pages/signal-list/signal-card';
+import { hasPaintedFeed, removePaintedFeed } from './painted-feed';
+import type { SignalCard } from '../signals/signal-card';
 
 const card = (key: string) => ({ key }) as SignalCard;
 
@@ -14,7 +14,7 @@ describe('takeOverPaintedCards', () => {
   function start(painted: boolean): (key: string) => boolean {
     if (painted) {
       const feed = document.createElement('div');
-      feed.id = 'feed-prepaint';
+      feed.id = 'painted-feed';
       document.body.append(feed);
     }
     cards.set([card('id:1'), card('id:2')]);
@@ -25,19 +25,19 @@ describe('takeOverPaintedCards', () => {
 
   afterEach(() => {
     injector.destroy();
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
   });
 
   it('keeps the painted cards until ready, showing every card at once meanwhile', () => {
     const atOnce = start(true);
     TestBed.tick();
-    expect(hasPrepaintedFeed(document)).toBe(true);
+    expect(hasPaintedFeed(document)).toBe(true);
     expect(['id:1', 'id:9'].map(atOnce)).toEqual([true, true]);
 
     cards.set([card('id:3'), card('id:1')]);
     ready.set(true);
     TestBed.tick();
-    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(hasPaintedFeed(document)).toBe(false);
     // The cards that took the painted ones' place stay without the entry animation.
     expect(['id:3', 'id:1', 'id:2', 'id:9'].map(atOnce)).toEqual([true, true, false, false]);
   });
@@ -53,7 +53,7 @@ describe('takeOverPaintedCards', () => {
     const atOnce = start(true);
     TestBed.tick();
     injector.destroy();
-    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(hasPaintedFeed(document)).toBe(false);
     expect(['id:1', 'id:9'].map(atOnce)).toEqual([true, false]);
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   });

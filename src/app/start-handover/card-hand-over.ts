@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, type Signal, afterRenderEffect, inject, untracked } from '@angular/core';
-import { hasPrepaintedFeed, removePrepaintedFeed } from './prepainted-feed';
-import type { SignalCard } from '../pages/signal-list/signal-card';
+import { hasPaintedFeed, removePaintedFeed } from './painted-feed';
+import type { SignalCard } from '../signals/signal-card';
 
 /**
  * The feed's hand-over from the cards that the start page painted: once `ready`
@@ -25,12 +25,12 @@ export function takeOverPaintedCards(
   onTakeOver: () => void = () => undefined,
 ): (key: string) => boolean {
   const document = inject(DOCUMENT);
-  let takingOver = hasPrepaintedFeed(document);
-  const shownAtOnce = new Set<string>();
+  let takingOver = hasPaintedFeed(document);
+  const takenOver = new Set<string>();
   const handOver = (): void => {
-    if (takingOver) for (const card of untracked(cards)) shownAtOnce.add(card.key);
+    if (takingOver) for (const card of untracked(cards)) takenOver.add(card.key);
     takingOver = false;
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
   };
   afterRenderEffect(() => {
     if (!takingOver || !ready()) return;
@@ -38,5 +38,5 @@ export function takeOverPaintedCards(
     handOver();
   });
   inject(DestroyRef).onDestroy(handOver);
-  return (key) => takingOver || shownAtOnce.has(key);
+  return (key) => takingOver || takenOver.has(key);
 }

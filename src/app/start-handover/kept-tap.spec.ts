@@ -17,7 +17,7 @@ function appControls(names: readonly string[]) {
 describe('a tap kept for the app', () => {
   afterEach(() => {
     document.documentElement.removeAttribute('data-start-action');
-    document.getElementById('feed-prepaint')?.remove();
+    document.getElementById('painted-feed')?.remove();
   });
 
   it('is carried out once by the app’s control of that name, the last one counting', () => {
@@ -43,7 +43,7 @@ describe('a tap kept for the app', () => {
 
   it('and a painted card’s tap replace each other', () => {
     const feed = document.createElement('div');
-    feed.id = 'feed-prepaint';
+    feed.id = 'painted-feed';
     const card = document.createElement('button');
     card.setAttribute('data-signal', '7');
     feed.append(card);

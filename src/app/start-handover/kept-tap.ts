@@ -1,8 +1,4 @@
-import {
-  PAINTED_ACTION_ATTRIBUTE,
-  PREPAINTED_FEED_ID,
-  TAPPED_ATTRIBUTE,
-} from './start-page-contract';
+import { PAINTED_ACTION_ATTRIBUTE, PAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
 
 /**
  * A tap on a painted control that the start page cannot carry out itself (a tab, a
@@ -19,7 +15,7 @@ import {
  * (`withCard`): its tap is carried out on the detail screen that card opens.
  */
 export function keepTap(doc: Document, action: string, { withCard = false } = {}): void {
-  if (!withCard) doc.getElementById(PREPAINTED_FEED_ID)?.removeAttribute(TAPPED_ATTRIBUTE);
+  if (!withCard) doc.getElementById(PAINTED_FEED_ID)?.removeAttribute(TAPPED_ATTRIBUTE);
   doc.documentElement.setAttribute(PAINTED_ACTION_ATTRIBUTE, action);
 }
 

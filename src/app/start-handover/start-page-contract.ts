@@ -1,4 +1,4 @@
-import type { FeedFilter } from '../services/feed-filter';
+import type { FeedFilter } from '../signals/feed-filter';
 import type { RawAnswer } from '../services/http-transport';
 
 /**
@@ -12,9 +12,9 @@ import type { RawAnswer } from '../services/http-transport';
 /** The painted header and tab bar (index.html). */
 export const APP_SHELL_ID = 'app-shell';
 /** The painted feed: filter bar and cards. */
-export const PREPAINTED_FEED_ID = 'feed-prepaint';
+export const PAINTED_FEED_ID = 'painted-feed';
 /** The painted detail screen of a tapped painted card. */
-export const PAINTED_DETAIL_ID = 'detail-prepaint';
+export const PAINTED_DETAIL_ID = 'painted-detail';
 /** The attribute of a painted card that names its signal. */
 export const PAINTED_SIGNAL_ATTRIBUTE = 'data-signal';
 /** The attribute of the painted feed that holds the signal of the last card tapped. */

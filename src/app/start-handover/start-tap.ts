@@ -1,7 +1,7 @@
-import { type Signal, signalKey } from '../services/signal';
+import { type Signal, signalKey } from '../signals/signal';
 import { forgetKeptTap } from './kept-tap';
 import { PAINTED_SIGNAL_ATTRIBUTE } from './start-page-contract';
-import { TAPPED_ATTRIBUTE, prepaintedFeed } from './prepainted-feed';
+import { TAPPED_ATTRIBUTE, paintedFeed } from './painted-feed';
 
 export { PAINTED_SIGNAL_ATTRIBUTE };
 
@@ -24,7 +24,7 @@ export function noteStartTaps(feed: HTMLElement, onTap?: (id: string) => void): 
 
 /** Forgets the tap noted on the painted feed (a back tap on the painted detail). */
 export function forgetStartTap(doc: Document): void {
-  prepaintedFeed(doc)?.removeAttribute(TAPPED_ATTRIBUTE);
+  paintedFeed(doc)?.removeAttribute(TAPPED_ATTRIBUTE);
 }
 
 /**
@@ -33,7 +33,7 @@ export function forgetStartTap(doc: Document): void {
  * once: the note is cleared.
  */
 export function takeStartTap(doc: Document, list: readonly Signal[]): Signal | undefined {
-  const feed = prepaintedFeed(doc);
+  const feed = paintedFeed(doc);
   const id = feed?.getAttribute(TAPPED_ATTRIBUTE);
   if (!feed || !id) return undefined;
   feed.removeAttribute(TAPPED_ATTRIBUTE);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { KEY_VALUE_STORE } from '../app/key-value-store';
-import { SERVICE_SETTINGS, serviceSettings } from '../app/service-settings';
+import { KEY_VALUE_STORE } from '../core/key-value-store';
+import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
 import { FETCH } from '../services/fetch.token';
 import { FakeFetch } from '../services/testing/fake-fetch';
 import { UserService } from '../services/user.service';

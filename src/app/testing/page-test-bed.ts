@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { type Routes, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { StoreKey } from '../app/key-value-store';
-import { SERVICE_SETTINGS, type ServiceSettings, serviceSettings } from '../app/service-settings';
+import type { StoreKey } from '../core/key-value-store';
+import { SERVICE_SETTINGS, type ServiceSettings, serviceSettings } from '../core/service-settings';
 import { FakeOverlays } from '../platform/testing/fake-overlays';
 import { MemoryKeyValueStore } from '../platform/testing/fake-key-value-store';
 import {

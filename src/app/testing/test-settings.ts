@@ -1,4 +1,4 @@
-import type { ServiceSettings } from '../app/service-settings';
+import type { ServiceSettings } from '../core/service-settings';
 
 /** Settings of a build for the specs: one set, so that a spec names the setting it reads. */
 export const TEST_SETTINGS: ServiceSettings = {

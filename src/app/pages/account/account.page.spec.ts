@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { EventBus } from '../../app/event-bus';
+import { EventBus } from '../../core/event-bus';
 import type { Session } from '../../services/session';
 import { UserService } from '../../services/user.service';
 import { FakeNav } from '../../account-forms/account-screen.testing';
@@ -7,7 +7,7 @@ import { AccountPage } from './account.page';
 import { emailStatusText } from './account-status';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import type { PendingFetch } from '../../services/testing/fake-fetch';
-import { TOPIC } from '../../app/bus-topics';
+import { TOPIC } from '../../core/bus-topics';
 
 const API = 'http://svc.test';
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));

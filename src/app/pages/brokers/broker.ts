@@ -1,5 +1,5 @@
-import { isRecord } from '../../services/is-record';
-import { displayText } from '../../services/service-values';
+import { isRecord } from '../../protocol/is-record';
+import { displayText } from '../../protocol/service-values';
 
 /**
  * A broker record as the service sends it, held whole. Its members are `unknown`

@@ -11,9 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { debugLine } from '../../app/diagnostics';
-import { HomeTabsCue } from '../../app/home-tabs-cue';
-import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { debugLine } from '../../core/diagnostics';
+import { HomeTabsCue } from '../../core/home-tabs-cue';
+import { SERVICE_SETTINGS } from '../../core/service-settings';
 import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
 import { TabReselect } from '../../ui/tab-reselect';
@@ -25,7 +25,7 @@ import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
-import { PREPAINTED_FEED_ID } from '../../start-handover/start-page-contract';
+import { PAINTED_FEED_ID } from '../../start-handover/start-page-contract';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -98,8 +98,8 @@ export class HomePage {
 
   /**
    * Whether the tab set is there. It is created a task after the rest of the screen:
-   * created in one task, the header, the tab set and the feed kept the page from
-   * answering input for the whole of it, while the start page's painted frame was on
+   * created in one task, the header, the tab set and the feed would keep the page from
+   * answering input for the whole of it, while the start page's painted frame is on
    * screen anyway.
    */
   protected readonly tabsShown = shownFromNextTask();
@@ -151,7 +151,7 @@ export class HomePage {
   private carryOutStartTap(): void {
     const action = keptTap(this.document);
     if (action?.startsWith('tab:') && action !== 'tab:signal-list') {
-      this.document.getElementById(PREPAINTED_FEED_ID)?.remove();
+      this.document.getElementById(PAINTED_FEED_ID)?.remove();
     }
     carryOutKeptTap(this.document, this.host);
   }

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NETWORK_STATUS } from '../../platform/network.port';
 import { FakeNetwork } from '../../platform/testing/fake-network';
-import type { Signal } from '../../services/signal';
+import type { Signal } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import { OfflineLineComponent } from './offline-line.component';
 

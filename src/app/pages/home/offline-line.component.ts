@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FeedFreshness } from '../../services/feed-freshness.service';
-import { offlineText } from '../../services/freshness-text';
+import { offlineText } from '../../signals/freshness-text';
 import { SignalService } from '../../services/signal.service';
 
 /**

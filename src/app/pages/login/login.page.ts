@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, personAdd } from 'ionicons/icons';
-import { SideMenu } from '../../app/side-menu';
+import { SideMenu } from '../../core/side-menu';
 import { ScreenView } from '../../services/analytics-vocabulary';
 import { describeRequestFailure } from '../../services/request-failure';
 import { UserService } from '../../services/user.service';

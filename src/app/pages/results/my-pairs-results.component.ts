@@ -13,11 +13,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { SERVICE_SETTINGS } from '../../core/service-settings';
 import { queryAssetStats } from '../../services/asset-stats';
 import { UNREADABLE_ANSWER, failureText } from '../../services/failure-text';
 import { FeedFilterState } from '../../services/feed-filter-state';
-import { pairName } from '../../services/feed-filter';
+import { pairName } from '../../signals/feed-filter';
 import { ServiceHttp } from '../../services/service-http.client';
 import { rateText } from '../../services/success-rates';
 

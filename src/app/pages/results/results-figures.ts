@@ -1,5 +1,5 @@
-import { isRecord } from '../../services/is-record';
-import { displayText, wholeNumber } from '../../services/service-values';
+import { isRecord } from '../../protocol/is-record';
+import { displayText, wholeNumber } from '../../protocol/service-values';
 
 /** Everything the results screen shows from one answer. */
 export interface ResultsFigures {

@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { debugLine } from '../../app/diagnostics';
+import { debugLine } from '../../core/diagnostics';
 
 /** Tells the user that the feed could not be reloaded, and why: an alert with one button. */
 export async function showConnectionError(injector: Injector, error: unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../services/is-record';
+import { isRecord } from '../../protocol/is-record';
 
 /** The feed's banner: the picture shown under the list and the address a tap opens. */
 export interface FeedBanner {

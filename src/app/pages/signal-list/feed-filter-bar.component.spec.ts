@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { FakeOverlays } from '../../platform/testing/fake-overlays';
-import type { FeedFilter } from '../../services/feed-filter';
+import type { FeedFilter } from '../../signals/feed-filter';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { FeedFilterBarComponent } from './feed-filter-bar.component';
 

@@ -12,7 +12,7 @@ import {
   STATUS_CHOICES,
   type StatusChoice,
   pairsLabel,
-} from '../../services/feed-filter';
+} from '../../signals/feed-filter';
 import { askForPairs } from './pair-chooser';
 
 /**

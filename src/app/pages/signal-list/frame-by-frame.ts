@@ -23,7 +23,7 @@ export interface FrameByFrame<T> {
 /**
  * Shows `all` with its long additions at the end coming in frame by frame: the list
  * keeps its order, only its tail comes a frame or two later. A page of older signals
- * drawn in one frame kept the page from answering a tap for that whole frame
+ * drawn in one frame would keep the page from answering a tap for that whole frame
  * (creating, styling, laying out and painting its cards). Call it in an injection
  * context: the frames stop with it.
  */

@@ -1,5 +1,5 @@
 import { DestroyRef, afterNextRender, inject } from '@angular/core';
-import { debugLine } from '../../app/diagnostics';
+import { debugLine } from '../../core/diagnostics';
 
 /**
  * The first time the feed's list scrolls, loads what keeps the blocks of cards on

@@ -18,9 +18,9 @@ interface Keyed {
  * injection context: it stops with it.
  */
 export class NewSignalsAbove {
-  private readonly shown$ = signal(false);
+  private readonly shownState = signal(false);
   /** Whether the "New signals" control shows. */
-  readonly shown: Signal<boolean> = this.shown$.asReadonly();
+  readonly shown: Signal<boolean> = this.shownState.asReadonly();
 
   private readonly injector = inject(Injector);
   private scroller: HTMLElement | undefined;
@@ -42,7 +42,7 @@ export class NewSignalsAbove {
     this.stop();
     this.scroller = scroller;
     const onScroll = (): void => {
-      if (this.shown$() && scroller.scrollTop <= AT_TOP_PX) this.shown$.set(false);
+      if (this.shownState() && scroller.scrollTop <= AT_TOP_PX) this.shownState.set(false);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this.stop = () => scroller.removeEventListener('scroll', onScroll);
@@ -60,7 +60,7 @@ export class NewSignalsAbove {
     if (before === undefined || this.topKey === before || !scroller) return;
     if (scroller.scrollTop <= AT_TOP_PX) return;
     if (!cards.some((card) => card.key === before)) return;
-    this.shown$.set(true);
+    this.shownState.set(true);
     const anchor = cardInSight(scroller);
     if (!anchor) return;
     const top = anchor.getBoundingClientRect().top;
@@ -77,12 +77,12 @@ export class NewSignalsAbove {
   /** The list shows other cards from the top (a filter chosen): nothing new is above. */
   restart(cards: readonly Keyed[]): void {
     this.topKey = cards[0]?.key;
-    this.shown$.set(false);
+    this.shownState.set(false);
   }
 
   /** The control was tapped, or the list went to its top. */
   dismiss(): void {
-    this.shown$.set(false);
+    this.shownState.set(false);
   }
 }
 

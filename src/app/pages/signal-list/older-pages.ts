@@ -36,30 +36,30 @@ export interface OlderPagesSource {
 export class OlderPages {
   private left = PAGES_PER_ASK;
   private running: Promise<void> | undefined;
-  private readonly spent$ = signal(false);
-  private readonly loading$ = signal(false);
-  private readonly failed$ = signal(false);
+  private readonly spentState = signal(false);
+  private readonly loadingState = signal(false);
+  private readonly failedState = signal(false);
 
   /** The allowance ran out before a card came: the feed offers "Load older signals". */
-  readonly spent: Signal<boolean> = this.spent$.asReadonly();
+  readonly spent: Signal<boolean> = this.spentState.asReadonly();
   /** Whether an ask is loading its pages. */
-  readonly loading: Signal<boolean> = this.loading$.asReadonly();
+  readonly loading: Signal<boolean> = this.loadingState.asReadonly();
   /** Whether the latest ask ended with a page that failed. */
-  readonly failed: Signal<boolean> = this.failed$.asReadonly();
+  readonly failed: Signal<boolean> = this.failedState.asReadonly();
 
   constructor(private readonly source: OlderPagesSource) {}
 
   /** A new ask of the user's: the allowance is whole again, and nothing is spent. */
   renew(): void {
     this.left = PAGES_PER_ASK;
-    this.spent$.set(false);
+    this.spentState.set(false);
   }
 
   /** Loads older pages for one ask (see above); an ask made while one runs joins it. */
   load(): Promise<void> {
     this.running ??= this.run().finally(() => {
       this.running = undefined;
-      this.loading$.set(false);
+      this.loadingState.set(false);
     });
     return this.running;
   }
@@ -67,32 +67,32 @@ export class OlderPages {
   private async run(): Promise<void> {
     if (this.source.ended()) return;
     if (!this.source.filtered()) {
-      this.failed$.set(false);
-      this.loading$.set(true);
+      this.failedState.set(false);
+      this.loadingState.set(true);
       await this.page();
       return;
     }
     if (this.left === 0) {
-      this.spent$.set(true);
+      this.spentState.set(true);
       return;
     }
-    this.failed$.set(false);
-    this.spent$.set(false);
-    this.loading$.set(true);
+    this.failedState.set(false);
+    this.spentState.set(false);
+    this.loadingState.set(true);
     const before = this.source.shown();
     while (this.left > 0) {
       this.left -= 1;
       const page = await this.page();
       if (page.length === 0 || this.source.shown() > before) return;
     }
-    this.spent$.set(true);
+    this.spentState.set(true);
   }
 
   private async page(): Promise<readonly unknown[]> {
     try {
       return await this.source.loadPage();
     } catch (error) {
-      this.failed$.set(true);
+      this.failedState.set(true);
       throw error;
     }
   }

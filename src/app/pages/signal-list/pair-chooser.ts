@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
-import { debugLine } from '../../app/diagnostics';
-import { pairName } from '../../services/feed-filter';
+import { debugLine } from '../../core/diagnostics';
+import { pairName } from '../../signals/feed-filter';
 
 /**
  * Asks which pairs are "my pairs": an alert with a checkbox for each pair (as

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { type AnalyticsEventFields, signalTap } from '../../services/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
-import type { Signal } from '../../services/signal';
-import type { SignalCard } from './signal-card';
+import type { Signal } from '../../signals/signal';
+import type { SignalCard } from '../../signals/signal-card';
 
 /**
  * Cards per block of the feed: a whole number of rows in both the one-column and
@@ -36,7 +36,7 @@ export class SignalCardGroupComponent {
   /** The block's cards, in order. */
   readonly cards = input.required<readonly SignalCard[]>();
   /** Whether a card shows at once, without the entry animation; asked when it is first shown. */
-  readonly shownAtOnce = input<(key: string) => boolean>(() => false);
+  readonly skipsEntryAnimation = input<(key: string) => boolean>(() => false);
   /** A card was tapped: its signal. */
   readonly tapped = output<Signal>();
 

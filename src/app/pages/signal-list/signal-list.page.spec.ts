@@ -3,26 +3,26 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import startPage from '../../../generated/index.html' with { loader: 'text' };
-import { EventBus } from '../../app/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
 import type { TestPlatform } from '../../platform/testing/test-platform';
 import { HttpFailure } from '../../services/http-transport';
-import type { Signal } from '../../services/signal';
+import type { Signal } from '../../signals/signal';
 import type { GestureEnd } from './lazy-refresher';
 import { configurePageTestBed } from '../../testing/page-test-bed';
 import { SignalListPage } from './signal-list.page';
-import { removePrepaintedFeed } from '../../start-handover/prepainted-feed';
+import { removePaintedFeed } from '../../start-handover/painted-feed';
 import { PAGES_PER_ASK } from './older-pages';
-import { removePaintedDetail } from '../../start-handover/prepainted-detail';
-import { TOPIC } from '../../app/bus-topics';
+import { removePaintedDetail } from '../../start-handover/painted-detail';
+import { TOPIC } from '../../core/bus-topics';
 
 /**
  * The start page's painting of the cached feed, run on this document with `stored`
  * as the cache and `filter` as the stored feed filter.
  */
 function paintFromStartPage(stored: unknown, filter?: unknown): void {
-  const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+  const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
   new Function('window', script)({
     document,
     location: { pathname: '/', hash: '' },
@@ -443,12 +443,12 @@ describe('SignalListPage', () => {
     await fixture.whenStable();
     paintFromStartPage([stamped, closed]);
     try {
-      const painted = [...document.querySelectorAll('#feed-prepaint .cell')];
+      const painted = [...document.querySelectorAll('#painted-feed .cell')];
       const own = cards().map((card) => card.parentElement!);
       expect(painted).toHaveLength(2);
       expect(own.map(makeUp)).toEqual(painted.map(makeUp));
     } finally {
-      removePrepaintedFeed(document);
+      removePaintedFeed(document);
     }
   });
 
@@ -465,9 +465,9 @@ describe('SignalListPage', () => {
 
   describe('a tap on the painted feed before the app ran', () => {
     const paintedCard = (id: string) =>
-      document.querySelector<HTMLElement>(`#feed-prepaint [data-signal="${id}"]`)!;
+      document.querySelector<HTMLElement>(`#painted-feed [data-signal="${id}"]`)!;
     afterEach(() => {
-      removePrepaintedFeed(document);
+      removePaintedFeed(document);
       removePaintedDetail(document);
     });
 
@@ -479,7 +479,7 @@ describe('SignalListPage', () => {
       create([LIVE, CLOSED]);
       await fixture.whenStable();
 
-      expect(document.getElementById('feed-prepaint')).toBeNull();
+      expect(document.getElementById('painted-feed')).toBeNull();
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
       // In the place of the detail screen painted for it: without the push animation.
       expect(nav.navigateForward).toHaveBeenCalledWith(['/signal', '56'], {
@@ -491,7 +491,7 @@ describe('SignalListPage', () => {
     it('opens with the push animation when the painted detail was left by its back arrow', async () => {
       paintFromStartPage([LIVE, CLOSED]);
       paintedCard('57').click();
-      document.querySelector<HTMLElement>('#detail-prepaint .back')!.click();
+      document.querySelector<HTMLElement>('#painted-detail .back')!.click();
       create([LIVE, CLOSED]);
       await fixture.whenStable();
       expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -509,9 +509,9 @@ describe('SignalListPage', () => {
       tap?.();
       create(list);
       await fixture.whenStable();
-      expect(document.getElementById('feed-prepaint')).toBeNull();
+      expect(document.getElementById('painted-feed')).toBeNull();
       // Nothing opens in the painted detail screen's place: it goes, and the feed shows.
-      expect(document.getElementById('detail-prepaint')).toBeNull();
+      expect(document.getElementById('painted-detail')).toBeNull();
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
   });
@@ -799,9 +799,9 @@ describe('SignalListPage', () => {
         // What each frame shows: the feed's own cards, and whether the painted ones are there.
         const seen: [number, boolean][] = [];
         const look = () =>
-          seen.push([cards().length, document.getElementById('feed-prepaint') !== null]);
+          seen.push([cards().length, document.getElementById('painted-feed') !== null]);
         look();
-        for (let i = 0; i < 20 && document.getElementById('feed-prepaint'); i++) {
+        for (let i = 0; i < 20 && document.getElementById('painted-feed'); i++) {
           await frame();
           look();
         }
@@ -810,7 +810,7 @@ describe('SignalListPage', () => {
         expect(seen.filter(([count, painted]) => count < 25 && !painted)).toEqual([]);
         expect(seen.at(-1)).toEqual([25, false]);
       } finally {
-        removePrepaintedFeed(document);
+        removePaintedFeed(document);
       }
     });
 
@@ -819,7 +819,7 @@ describe('SignalListPage', () => {
       storeFilter(filter);
       paintFromStartPage([LIVE, CLOSED, SILVER], filter);
       try {
-        const painted = [...document.querySelectorAll('#feed-prepaint .cell')];
+        const painted = [...document.querySelectorAll('#painted-feed .cell')];
         const paintedIds = painted.map((cell) =>
           cell.querySelector('.signal-card')!.getAttribute('data-signal'),
         );
@@ -833,9 +833,9 @@ describe('SignalListPage', () => {
             .map(makeUp),
         ).toEqual(painted.map(makeUp));
         expect(titles()).toEqual(['EUR/USD', 'SILVER']);
-        expect(document.getElementById('feed-prepaint')).toBeNull();
+        expect(document.getElementById('painted-feed')).toBeNull();
       } finally {
-        removePrepaintedFeed(document);
+        removePaintedFeed(document);
       }
     });
 

@@ -20,11 +20,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { debugLine } from '../../app/diagnostics';
-import { EventBus } from '../../app/event-bus';
+import { debugLine } from '../../core/diagnostics';
+import { EventBus } from '../../core/event-bus';
 import { Analytics } from '../../services/analytics';
 import { FeedFreshness } from '../../services/feed-freshness.service';
-import { pullingText } from '../../services/freshness-text';
+import { pullingText } from '../../signals/freshness-text';
 import {
   type AnalyticsEventFields,
   ScreenView,
@@ -38,16 +38,16 @@ import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SpinnerComponent } from '../../ui/spinner.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
-import { chartMap } from '../../services/chart-link';
+import { chartMap } from '../../signals/chart-link';
 import {
   type FeedFilter,
   NO_FILTER,
   isFiltered,
   matchesFilter,
   pairChoices,
-} from '../../services/feed-filter';
+} from '../../signals/feed-filter';
 import { FeedFilterState } from '../../services/feed-filter-state';
-import { type Signal, signalKey } from '../../services/signal';
+import { type Signal, signalKey } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
@@ -59,14 +59,14 @@ import { ITEMS_PER_FRAME, frameByFrame } from './frame-by-frame';
 import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
 import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './lazy-refresher';
 import { OlderPages, renewOnScroll } from './older-pages';
-import { type SignalCard, cardGroups, signalCards } from './signal-card';
+import { type SignalCard, cardGroups, signalCards } from '../../signals/signal-card';
 import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
-import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/prepainted-detail';
-import { hasPrepaintedFeed } from '../../start-handover/prepainted-feed';
+import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/painted-detail';
+import { hasPaintedFeed } from '../../start-handover/painted-feed';
 import { NewSignalsAbove } from './new-signals-above';
 import { takeStartTap } from '../../start-handover/start-tap';
 import { carryOutKeptTap } from '../../start-handover/kept-tap';
-import { TOPIC } from '../../app/bus-topics';
+import { TOPIC } from '../../core/bus-topics';
 
 /**
  * The feed: the store's signals as cards, newest first, with pull-to-refresh,
@@ -147,7 +147,7 @@ export class SignalListPage implements OnInit {
   });
   /**
    * Behind the painted cards, the first ones come in frame by frame too: drawn in one
-   * frame, with the app's start around them, they kept the page from answering input.
+   * frame, with the app's start around them, they would keep the page from answering input.
    */
   private readonly frames = frameByFrame(this.filteredCards);
   /** The cards on screen: all of them, but for the tail of an addition still coming in. */
@@ -181,15 +181,19 @@ export class SignalListPage implements OnInit {
       (this.cards().length > 0 || this.firstRequestDone()),
   );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected readonly showsAtOnce = takeOverPaintedCards(this.filteredCards, this.firstShown, () => {
-    // A card tapped on the painted feed before the app ran opens now, in the place of
-    // the detail screen the start page painted for it.
-    const doc = this.host.ownerDocument;
-    const tapped = takeStartTap(doc, this.signalList());
-    handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
-    // A tap on the painted pair chooser opens the feed's own.
-    carryOutKeptTap(doc, this.host);
-  });
+  protected readonly skipsEntryAnimation = takeOverPaintedCards(
+    this.filteredCards,
+    this.firstShown,
+    () => {
+      // A card tapped on the painted feed before the app ran opens now, in the place of
+      // the detail screen the start page painted for it.
+      const doc = this.host.ownerDocument;
+      const tapped = takeStartTap(doc, this.signalList());
+      handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
+      // A tap on the painted pair chooser opens the feed's own.
+      carryOutKeptTap(doc, this.host);
+    },
+  );
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
   protected readonly pullable = pullableOnceDrawn(this.firstShown);
   /**
@@ -238,13 +242,13 @@ export class SignalListPage implements OnInit {
 
   constructor() {
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
-    const first = this.followed(this.store.list());
+    const first = this.noteOutcome(this.store.list());
     this.firstLoad.set(first);
     first.then(
       () => this.firstRequestDone.set(true),
       () => this.firstRequestDone.set(true),
     );
-    this.frames.changed(0, hasPrepaintedFeed(this.host.ownerDocument));
+    this.frames.changed(0, hasPaintedFeed(this.host.ownerDocument));
     afterRenderEffect(() => {
       this.cardsDrawn = this.cards().length;
     });
@@ -310,7 +314,7 @@ export class SignalListPage implements OnInit {
   doRefresh(refresher: GestureEnd): Promise<void> {
     this.user.getSession().catch(() => undefined);
     this.olderPages.renew();
-    return this.followed(this.store.reset().list()).then(
+    return this.noteOutcome(this.store.reset().list()).then(
       () => void refresher.complete(),
       (error: unknown) => {
         refresher.complete();
@@ -355,7 +359,7 @@ export class SignalListPage implements OnInit {
   /** "Try again" after a failed load: asks for the page again. */
   protected retry(): void {
     this.failure.set(undefined);
-    this.firstLoad.set(this.followed(this.store.list()));
+    this.firstLoad.set(this.noteOutcome(this.store.list()));
   }
 
   protected onPull(event: Event): void {
@@ -379,7 +383,7 @@ export class SignalListPage implements OnInit {
   }
 
   /** Notes the request's outcome in `failure`, and gives the request back. */
-  private followed(request: Promise<Signal[]>): Promise<Signal[]> {
+  private noteOutcome(request: Promise<Signal[]>): Promise<Signal[]> {
     request.then(
       () => this.failure.set(undefined),
       (error: unknown) => this.failure.set({ error }),
@@ -393,7 +397,7 @@ export class SignalListPage implements OnInit {
    */
   private readonly onListAnnounced = (): void => {
     this.listBanner.set(readBanner(this.user.listBanner()));
-    this.frames.changed(this.cardsDrawn, hasPrepaintedFeed(this.host.ownerDocument));
+    this.frames.changed(this.cardsDrawn, hasPaintedFeed(this.host.ownerDocument));
     this.newAbove.changed(untracked(this.filteredCards));
   };
 

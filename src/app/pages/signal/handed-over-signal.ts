@@ -1,6 +1,6 @@
 import type { Router } from '@angular/router';
-import { isRecord } from '../../services/is-record';
-import { type Signal, isSignalRecord, signalKey } from '../../services/signal';
+import { isRecord } from '../../protocol/is-record';
+import { type Signal, isSignalRecord, signalKey } from '../../signals/signal';
 
 /**
  * The record the feed handed over in the navigation state. It counts only when it is

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { StoreKey } from '../../app/key-value-store';
+import type { StoreKey } from '../../core/key-value-store';
 import { MemoryKeyValueStore } from '../../platform/testing/fake-key-value-store';
 import type { TradeLevels } from '../../signals/pip-distance';
 import { configurePageTestBed } from '../../testing/page-test-bed';

@@ -13,9 +13,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { KEY_VALUE_STORE } from '../../app/key-value-store';
+import { KEY_VALUE_STORE } from '../../core/key-value-store';
 import { TextInputComponent } from '../../ionic-copies/text-input.component';
-import { shield } from '../../services/shielded-call';
+import { ignoreFailure } from '../../services/ignore-failure';
 import { type TradeLevels, tradeFigures } from '../../signals/pip-distance';
 import {
   ACCOUNT_CURRENCIES,
@@ -194,7 +194,7 @@ export class PositionSizeComponent {
     this.typed = true;
     const next = { ...this.settings(), ...part };
     this.settings.set(next);
-    shield(() => this.store.set(POSITION_SIZE_KEY, positionSettingsText(next)));
+    ignoreFailure(() => this.store.set(POSITION_SIZE_KEY, positionSettingsText(next)));
   }
 
   private async restore(): Promise<void> {

@@ -1,9 +1,9 @@
-import { timeZoneText } from '../../services/local-time';
+import { timeZoneText } from '../../signals/local-time';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import type { Signal } from '../../services/signal';
+import type { Signal } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import { MONTH_RATE_CHART } from './month-rate-chart.token';
 import { SignalPage } from './signal.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from '../../app/event-bus';
+import { EventBus } from '../../core/event-bus';
 import { RequestFailure } from '../../services/request-failure';
 import { confirmationOnItsWay } from '../../account-forms/account-messages';
 import { NOTICE_DURATION_MS } from '../../services/notice-toast';
@@ -16,7 +16,7 @@ import {
   typeInto as type,
 } from '../../account-forms/account-screen.testing';
 import { SignupPage } from './signup.page';
-import { TOPIC } from '../../app/bus-topics';
+import { TOPIC } from '../../core/bus-topics';
 
 const SETTINGS = {
   termsPageUrl: 'https://site.example/terms/',

@@ -23,7 +23,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { SERVICE_SETTINGS } from '../../app/service-settings';
+import { SERVICE_SETTINGS } from '../../core/service-settings';
 import { ScreenView } from '../../services/analytics-vocabulary';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { type NoticeFacilities, nextScreenFrom, showToast } from '../../services/notice-toast';

@@ -4,7 +4,7 @@ import {
   type SecureStoragePlugin,
 } from '@aparajita/capacitor-secure-storage';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { KeyValueStore, StoreKey } from '../../app/key-value-store';
+import { KeyValueStore, StoreKey } from '../../core/key-value-store';
 
 /** The calls of the secure-storage plugin this adapter makes. */
 export type SecureStoreCalls = Pick<

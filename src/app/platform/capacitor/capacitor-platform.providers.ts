@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { KEY_VALUE_STORE } from '../../app/key-value-store';
+import { KEY_VALUE_STORE } from '../../core/key-value-store';
 import { ANALYTICS_TRACKER } from '../analytics-tracker.port';
 import { APP_LIFECYCLE } from '../app-lifecycle.port';
 import { BROWSER } from '../browser.port';

@@ -1,4 +1,4 @@
-import { KeyValueStore, StoreKey } from '../../app/key-value-store';
+import { KeyValueStore, StoreKey } from '../../core/key-value-store';
 
 /** An in-memory store for tests, with switches to make reads or writes fail. */
 export class MemoryKeyValueStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import { KeyValueStore, StoreKey } from '../../app/key-value-store';
+import { KeyValueStore, StoreKey } from '../../core/key-value-store';
 
 /** The desktop browser's store: `localStorage`, with the store's asynchronous shape. */
 export class LocalStorageStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../app/service-settings.values';
+import { APP_VERSION } from '../../core/service-settings.values';
 import { AppLifecycle } from '../app-lifecycle.port';
 
 /** In a desktop browser the version comes from the build and "resume" is the tab becoming visible. */

@@ -1,7 +1,7 @@
 import { Injector, inject } from '@angular/core';
-import { debugLine } from '../../app/diagnostics';
+import { debugLine } from '../../core/diagnostics';
 import { BROWSER } from '../../platform/browser.port';
-import { displayText } from '../service-values';
+import { displayText } from '../../protocol/service-values';
 import { isUsableToken } from '../session';
 import { SESSION_REFRESH } from '../session-refresh';
 import { isWebAddress } from '../web-address';

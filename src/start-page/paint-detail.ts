@@ -6,13 +6,13 @@ import {
   trendingDown,
   trendingUp,
 } from 'ionicons/icons';
-import { type SignalView, signalView } from '../app/pages/signal/signal-view';
-import { PAINTED_DETAIL_ID } from '../app/start-handover/prepainted-detail';
+import { type SignalView, signalView } from '../app/signals/signal-view';
+import { PAINTED_DETAIL_ID } from '../app/start-handover/painted-detail';
 import { forgetStartTap } from '../app/start-handover/start-tap';
 import { forgetKeptTap, keepTap } from '../app/start-handover/kept-tap';
 import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
-import { chartPairId } from '../app/services/chart-link';
-import { type Signal, isLive } from '../app/services/signal';
+import { chartPairId } from '../app/signals/chart-link';
+import { type Signal, isLive } from '../app/signals/signal';
 import { tradeFiguresText } from '../app/signals/pip-distance';
 
 const SVG_PREFIX = 'data:image/svg+xml;utf8,';
@@ -142,13 +142,13 @@ function cards(doc: Document, signal: Signal, view: SignalView): HTMLElement {
  * Paints the detail screen of a tapped painted card at once, before the app runs:
  * its title bar and the figures the record holds, with the detail screen's own
  * rules (signal-view.ts), above the painted feed. The app opens the real screen in
- * its place (prepainted-detail.ts). Its back arrow returns to the painted feed and
+ * its place (painted-detail.ts). Its back arrow returns to the painted feed and
  * forgets the tap. A second tap (on a card under it there is none) paints anew.
  */
 export function paintDetail(doc: Document, signal: Signal, ios: boolean): void {
   doc.getElementById(PAINTED_DETAIL_ID)?.remove();
   const view = signalView(signal);
-  const screen = element(doc, 'div', 'detail-prepaint' + (ios ? ' ios' : ''));
+  const screen = element(doc, 'div', 'painted-detail' + (ios ? ' ios' : ''));
   screen.id = PAINTED_DETAIL_ID;
   const back = (): void => {
     screen.remove();

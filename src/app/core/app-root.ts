@@ -20,7 +20,7 @@ import { PLATFORM_READY } from '../platform/platform-ready.port';
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import { SPLASH_SCREEN } from '../platform/splash-screen.port';
 import { type Session, isUsableToken } from '../services/session';
-import { shield } from '../services/shielded-call';
+import { ignoreFailure } from '../services/ignore-failure';
 import { UserService } from '../services/user.service';
 import { shownFromNextTask } from '../ui/next-task';
 import { BrowserTraversal } from './browser-traversal';
@@ -139,7 +139,7 @@ export class AppRoot {
   private onPlatformReady(): void {
     const { settings } = this;
     this.statusBar.style();
-    shield(() => this.splashScreen.hide());
+    ignoreFailure(() => this.splashScreen.hide());
     this.statusBar.colour();
     this.statusBar.follow();
 
@@ -155,7 +155,9 @@ export class AppRoot {
       () => debugLine('device install failed'),
     );
 
-    shield(() => this.lifecycle.onResume(() => void this.user.getSession().catch(() => undefined)));
+    ignoreFailure(() =>
+      this.lifecycle.onResume(() => void this.user.getSession().catch(() => undefined)),
+    );
 
     this.analytics.start(settings.analyticsTrackingId).then(
       () => debugLine('Google analytics is ready now'),
@@ -165,7 +167,7 @@ export class AppRoot {
     if (this.device.isNative) {
       this.bus.subscribe(TOPIC.session, this.onSession);
       this.bus.subscribe(TOPIC.notificationOpened, this.onNotificationOpened);
-      shield(() =>
+      ignoreFailure(() =>
         this.lifecycle.getVersion().then((version) => this.analytics.setAppVersion(version)),
       );
     }
@@ -211,7 +213,7 @@ export class AppRoot {
   }
 
   private registerDeepLinks(): void {
-    shield(() =>
+    ignoreFailure(() =>
       this.deepLinks.listen((path, arrival) => this.deepLinkOpener.follow(path, arrival)),
     );
   }

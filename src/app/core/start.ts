@@ -8,7 +8,7 @@ import { appConfig } from './app.config';
 /**
  * Starts the app: its providers, then the first navigation, then the root component.
  * Each step runs in a task of its own: as one task, starting Angular and drawing the
- * first screen kept the page from answering a tap for the whole time.
+ * first screen would keep the page from answering a tap for the whole time.
  *
  * The first navigation runs before the root component exists. The router finds the
  * first screen's route and keeps it for the outlet that will show it; the root

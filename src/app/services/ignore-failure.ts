@@ -3,7 +3,7 @@
  * or its promise rejects later: a store write, a push or analytics call, a plugin
  * call at start-up. What the call gives back is not waited for.
  */
-export function shield(call: () => unknown): void {
+export function ignoreFailure(call: () => unknown): void {
   try {
     const result = call();
     if (isThenable(result)) result.then(undefined, () => undefined);

@@ -1,6 +1,6 @@
 /**
  * The detail screen that the start page paints when a painted card is tapped before
- * the app runs (see src/start-page/painted-detail.ts): its title bar and the card's
+ * the app runs (see src/start-page/paint-detail.ts): its title bar and the card's
  * figures, above the painted feed. The feed opens the real detail screen when it
  * takes the painted cards over, and the painted one goes once the real one is shown.
  */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { type ParamRecord, type ParamValue, encodeRecord, writtenOut } from './web-action';
+import { type ParamRecord, type ParamValue, encodeRecord, actionQuery } from './web-action';
 
 describe('encodeRecord', () => {
   it('sends the sign-up record in its own order, with form encoding and "null" for empty values', () => {
@@ -53,7 +53,7 @@ describe('encodeRecord', () => {
   });
 });
 
-describe('writtenOut', () => {
+describe('actionQuery', () => {
   it('a form decoder gets the action and every value back, in order, for any text', () => {
     const key = fc.stringMatching(/^[A-Za-z_][A-Za-z0-9_]*$/);
     fc.assert(
@@ -66,7 +66,7 @@ describe('writtenOut', () => {
           ),
         ),
         (action, pairs) => {
-          const decoded = [...new URLSearchParams(writtenOut(action, pairs))];
+          const decoded = [...new URLSearchParams(actionQuery(action, pairs))];
           expect(decoded).toEqual([
             ['action', action],
             ...pairs.map(([k, v]) => [k, v === null ? 'null' : String(v)]),
@@ -78,7 +78,7 @@ describe('writtenOut', () => {
 
   it('sends plain values exactly as they are', () => {
     expect(
-      writtenOut('getSession', [
+      actionQuery('getSession', [
         ['token', 'ab-12.x_Y~'],
         ['deviceId', 'd-1'],
       ]),
@@ -86,7 +86,7 @@ describe('writtenOut', () => {
   });
 
   it('keeps a value that holds query syntax from adding or changing parameters', () => {
-    const query = writtenOut('getSession', [
+    const query = actionQuery('getSession', [
       ['token', 'a&action=ACT_LOGIN'],
       ['deviceId', 'x=1+2 #%'],
     ]);
@@ -99,7 +99,7 @@ describe('writtenOut', () => {
 
   it('empty values stay in their places', () => {
     expect(
-      writtenOut('registerAndroidDevice', [
+      actionQuery('registerAndroidDevice', [
         ['os_vs', '14'],
         ['mobile_number', ''],
         ['accounts', ''],

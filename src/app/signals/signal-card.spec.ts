@@ -1,5 +1,5 @@
-import type { Signal } from '../../services/signal';
-import { badgeDateText } from '../../services/local-time';
+import type { Signal } from './signal';
+import { badgeDateText } from './local-time';
 import { type SignalCard, cardGroups, signalCards } from './signal-card';
 
 const base: Signal = {

@@ -1,6 +1,6 @@
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import { isRecord } from './is-record';
-import { readsAsOne } from './reads-as-one';
+import { isRecord } from '../protocol/is-record';
+import { readsAsOne } from '../protocol/reads-as-one';
 
 /**
  * One trade signal as the service sends it, held whole: members the app does not

@@ -38,7 +38,7 @@ export function encodeRecord(record: ParamRecord): string {
  * "+", "#", "%" or a space reaches the service as itself and cannot add or change
  * query parameters; a value made only of letters, digits and "-._~" is sent as it is.
  */
-export function writtenOut(
+export function actionQuery(
   action: string,
   pairs: readonly (readonly [string, ParamValue])[],
 ): string {

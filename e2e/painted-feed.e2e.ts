@@ -5,7 +5,7 @@ import { LOOKS, boxesApart, boxesOf, useRootFontSize } from './hand-over';
 import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
-const painted = (page: Page) => page.getByTestId('prepainted-card');
+const painted = (page: Page) => page.getByTestId('painted-card');
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -23,7 +23,7 @@ test('a reload paints the cached cards before the app has loaded', async ({ page
   await bare.goto(appUrl + '/');
   await expect(painted(bare)).toHaveCount(20);
   await expect(painted(bare).locator('.title')).toHaveText(titles);
-  await expect(bare.locator('#feed-prepaint .date')).toHaveText(dates);
+  await expect(bare.locator('#painted-feed .date')).toHaveText(dates);
 });
 
 test('the feed takes over the painted cards without showing both', async ({
@@ -43,7 +43,7 @@ test('the feed takes over the painted cards without showing both', async ({
   // The feed shows the cache before the service answers (the spinner is still there).
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(cards(page).locator('.title')).toHaveText(titles);
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden({ timeout: 10_000 });
   await expect(cards(page)).toHaveCount(20);
 
@@ -55,7 +55,7 @@ test('a stored value that is not a list of records paints nothing and the feed s
   appUrl,
 }) => {
   await openApp(page, appUrl, { store: { 'signal-list': '[{"id":1,"header":"A"},null]' } });
-  await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+  await expect(page.locator('#painted-feed')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(20);
 });
 
@@ -139,7 +139,7 @@ for (const look of LOOKS) {
       const release = await holdScripts(page);
       await page.reload({ waitUntil: 'commit' });
       await expect(painted(page)).toHaveCount(20);
-      const before = await boxesOf(page, '#feed-prepaint [data-testid="prepainted-card"]');
+      const before = await boxesOf(page, '#painted-feed [data-testid="painted-card"]');
       await shot('painted');
       // The first card's top in every frame from here on, painted or the app's.
       await page.evaluate(() => {
@@ -147,7 +147,7 @@ for (const look of LOOKS) {
         Object.assign(window, { __tops: tops });
         const tick = () => {
           const card = document.querySelector(
-            '#feed-prepaint [data-testid="prepainted-card"], app-signal-list-page [data-testid="signal-card"]',
+            '#painted-feed [data-testid="painted-card"], app-signal-list-page [data-testid="signal-card"]',
           );
           if (card) tops.push(Math.round(card.getBoundingClientRect().y));
           requestAnimationFrame(tick);
@@ -157,7 +157,7 @@ for (const look of LOOKS) {
 
       release();
       await expect(cards(page)).toHaveCount(20);
-      await expect(page.locator('#feed-prepaint')).toHaveCount(0);
+      await expect(page.locator('#painted-feed')).toHaveCount(0);
       const loading = page.getByRole('progressbar', { name: 'Loading' });
       await expect(loading).toBeVisible();
       // Below the screen too: nothing above them moved.

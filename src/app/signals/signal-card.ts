@@ -1,7 +1,7 @@
-import { badgeDateText, spokenDateText } from '../../services/local-time';
-import { displayText } from '../../services/service-values';
-import { type Signal, isLive, signalKey } from '../../services/signal';
-import { isBuy, pipsStatusText, resultTone } from '../../services/signal-status';
+import { badgeDateText, spokenDateText } from './local-time';
+import { displayText } from '../protocol/service-values';
+import { type Signal, isLive, signalKey } from './signal';
+import { isBuy, pipsStatusText, resultTone } from './signal-status';
 
 /** The accent of a card: a teal or salmon bar for a closed result, an orange frame when live. */
 export type CardAccent = 'positive' | 'negative' | 'active';

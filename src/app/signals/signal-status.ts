@@ -1,5 +1,5 @@
-import { decimalNumber } from './service-values';
-import { readsAsOne } from './reads-as-one';
+import { decimalNumber } from '../protocol/service-values';
+import { readsAsOne } from '../protocol/reads-as-one';
 import { type Signal, isClosed, isLive, isZero } from './signal';
 
 /** The colour a result or level is shown in; undefined: the ordinary text colour. */

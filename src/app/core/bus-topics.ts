@@ -1,6 +1,6 @@
 import type { NotificationOpenRecord } from '../platform/push-client.port';
 import type { Session } from '../services/session';
-import type { Signal } from '../services/signal';
+import type { Signal } from '../signals/signal';
 
 /** The topics of the app's bus, by what each announces. */
 export const TOPIC = {

@@ -1,8 +1,8 @@
-import { shield } from './shielded-call';
+import { ignoreFailure } from './ignore-failure';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
-describe('shield', () => {
+describe('ignoreFailure', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
@@ -28,7 +28,7 @@ describe('shield', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => shield(call)).not.toThrow();
+      expect(() => ignoreFailure(call)).not.toThrow();
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -38,7 +38,7 @@ describe('shield', () => {
 
   it('runs the call at once, exactly once', () => {
     const call = vi.fn(() => Promise.resolve());
-    shield(call);
+    ignoreFailure(call);
     expect(call).toHaveBeenCalledTimes(1);
   });
 });

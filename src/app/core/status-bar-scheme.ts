@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { STATUS_BAR } from '../platform/status-bar.port';
-import { shield } from '../services/shielded-call';
+import { ignoreFailure } from '../services/ignore-failure';
 import { SERVICE_SETTINGS } from './service-settings';
 
 const DARK = '(prefers-color-scheme: dark)';
@@ -21,7 +21,7 @@ export class StatusBarScheme {
 
   /** Sets the style for the scheme shown now. */
   style(): void {
-    shield(() =>
+    ignoreFailure(() =>
       this.dark() ? this.statusBar.styleLightContent() : this.statusBar.styleDefault(),
     );
   }
@@ -34,7 +34,7 @@ export class StatusBarScheme {
           .getPropertyValue('--app-header-background')
           .trim()
       : this.settings.statusBarColor;
-    if (colour) shield(() => this.statusBar.setBackgroundColor(colour));
+    if (colour) ignoreFailure(() => this.statusBar.setBackgroundColor(colour));
   }
 
   /** Restyles the status bar on every change of scheme from now on. */

@@ -1,18 +1,18 @@
 import { formatDate } from '@angular/common';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import startPage from '../../../generated/index.html' with { loader: 'text' };
-import { type FeedFilter, matchesFilter } from '../../services/feed-filter';
-import { convertUTCDateToLocalDate } from '../../services/local-time';
-import type { Signal } from '../../services/signal';
-import { mergeSignals } from '../../services/signal-merge';
+import { type FeedFilter, matchesFilter } from '../../signals/feed-filter';
+import { convertUTCDateToLocalDate } from '../../signals/local-time';
+import type { Signal } from '../../signals/signal';
+import { mergeSignals } from '../../signals/signal-merge';
 import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
-import { removePaintedDetail } from '../../start-handover/prepainted-detail';
-import { hasPrepaintedFeed, removePrepaintedFeed } from '../../start-handover/prepainted-feed';
-import { signalCards } from './signal-card';
+import { removePaintedDetail } from '../../start-handover/painted-detail';
+import { hasPaintedFeed, removePaintedFeed } from '../../start-handover/painted-feed';
+import { signalCards } from '../../signals/signal-card';
 import { takeStartTap } from '../../start-handover/start-tap';
 
 /** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
-const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
 
 interface Page {
   pathname?: string;
@@ -68,7 +68,7 @@ function paint({
 }
 
 function paintedCells(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('#feed-prepaint .cell')];
+  return [...document.querySelectorAll<HTMLElement>('#painted-feed .cell')];
 }
 
 /** What a painted card shows, in the terms of the feed's cards. */
@@ -210,7 +210,7 @@ const records: Signal[] = [
 
 describe('the pre-painted feed', () => {
   afterEach(() => {
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
     // A tap on a painted card paints its detail screen too.
     removePaintedDetail(document);
   });
@@ -224,9 +224,9 @@ describe('the pre-painted feed', () => {
 
   describe('under the stored filter', () => {
     const checked = () =>
-      document.querySelector<HTMLInputElement>('#feed-prepaint .feed-filter input:checked')?.value;
+      document.querySelector<HTMLInputElement>('#painted-feed .feed-filter input:checked')?.value;
     const pairsText = () =>
-      document.querySelector('#feed-prepaint .pair-chooser .pairs-label')?.textContent;
+      document.querySelector('#painted-feed .pair-chooser .pairs-label')?.textContent;
 
     it.each<[string, FeedFilter, string]>([
       ['live', { status: 'live', pairs: [] }, 'All pairs'],
@@ -263,14 +263,14 @@ describe('the pre-painted feed', () => {
         stored: JSON.stringify(records),
         filter: JSON.stringify({ status: 'live', pairs: ['SILVER'] }),
       });
-      expect(hasPrepaintedFeed(document)).toBe(false);
+      expect(hasPaintedFeed(document)).toBe(false);
     });
 
     it('repaints the cards on a status chosen on its bar, stores the choice and hands it to the app', () => {
       const win = paint({ stored: JSON.stringify(records), filter: '{"status":"all","pairs":[]}' });
       const told = vi.fn();
       document.addEventListener('start-feed-filter', told);
-      const bar = document.querySelector<HTMLElement>('#feed-prepaint .feed-filter')!;
+      const bar = document.querySelector<HTMLElement>('#painted-feed .feed-filter')!;
       // Never in the group of the app's bar while both are there.
       expect(bar.querySelector('input')!.getAttribute('name')).not.toBe('feed-status');
       bar.querySelector<HTMLInputElement>('input[value="closed"]')!.click();
@@ -290,7 +290,7 @@ describe('the pre-painted feed', () => {
   it('paints a text with markup as that text', () => {
     const header = '<img src=x onerror="window.hit=1"><b>EUR</b>';
     paint({ stored: JSON.stringify([{ id: 1, header, active: 1, action: '<i>Buy</i>' }]) });
-    const card = document.querySelector('#feed-prepaint .signal-card')!;
+    const card = document.querySelector('#painted-feed .signal-card')!;
     expect(card.querySelector('.title')!.textContent).toBe(header);
     expect(card.querySelector('.status')!.textContent).toBe('<I>BUY</I>');
     expect(card.querySelector('img, b, i')).toBeNull();
@@ -311,12 +311,12 @@ describe('the pre-painted feed', () => {
     ['a link to another screen', { hash: '#/link/signal/77', stored: JSON.stringify(records) }],
   ])('paints nothing for %s', (_, page) => {
     expect(() => paint(page)).not.toThrow();
-    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(hasPaintedFeed(document)).toBe(false);
   });
 
   it.each(['/', '/home', '/home/signal-list'])('paints the feed at %s', (pathname) => {
     paint({ pathname, stored: JSON.stringify(records) });
-    expect(hasPrepaintedFeed(document)).toBe(true);
+    expect(hasPaintedFeed(document)).toBe(true);
   });
 
   it('draws the feed icons with the icon set’s own shapes', () => {
@@ -355,9 +355,9 @@ describe('the pre-painted feed', () => {
     const callbacks: (() => void)[] = [];
     paint({ stored: JSON.stringify(records), frames: { width: 390, height: 300, callbacks } });
     expect(paintedCells().length).toBeLessThan(records.length);
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
     while (callbacks.length > 0) callbacks.shift()!();
-    expect(hasPrepaintedFeed(document)).toBe(false);
+    expect(hasPaintedFeed(document)).toBe(false);
     expect(paintedCells()).toEqual([]);
   });
 
@@ -456,7 +456,7 @@ describe('the pre-painted feed', () => {
       ['a card without an id', () => cardOf('NO ID').click()],
       [
         'the space between the cards',
-        () => document.querySelector<HTMLElement>('#feed-prepaint .cards')!.click(),
+        () => document.querySelector<HTMLElement>('#painted-feed .cards')!.click(),
       ],
     ])('notes nothing for %s', (_, tap) => {
       paint({ stored: JSON.stringify(records) });
@@ -467,8 +467,8 @@ describe('the pre-painted feed', () => {
 
   it('is gone once removed, and removing it again does nothing', () => {
     paint({ stored: JSON.stringify(records) });
-    removePrepaintedFeed(document);
-    expect(hasPrepaintedFeed(document)).toBe(false);
-    expect(() => removePrepaintedFeed(document)).not.toThrow();
+    removePaintedFeed(document);
+    expect(hasPaintedFeed(document)).toBe(false);
+    expect(() => removePaintedFeed(document)).not.toThrow();
   });
 });

@@ -1,24 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import startPage from '../generated/index.html' with { loader: 'text' };
-import { SERVICE_SETTINGS } from '../app/app/service-settings';
-import { signalView } from '../app/pages/signal/signal-view';
+import { SERVICE_SETTINGS } from '../app/core/service-settings';
+import { signalView } from '../app/signals/signal-view';
 import {
   PAINTED_DETAIL_ID,
   handOverPaintedDetail,
   paintedDetail,
   removePaintedDetail,
-} from '../app/start-handover/prepainted-detail';
-import { removePrepaintedFeed, whenStartTapped } from '../app/start-handover/prepainted-feed';
+} from '../app/start-handover/painted-detail';
+import { removePaintedFeed, whenStartTapped } from '../app/start-handover/painted-feed';
 import { takeStartTap } from '../app/start-handover/start-tap';
 import { createTestPlatform, provideTestPlatform } from '../app/platform/testing/test-platform';
-import { type Signal, isLive } from '../app/services/signal';
+import { type Signal, isLive } from '../app/signals/signal';
 import { tradeFiguresText } from '../app/signals/pip-distance';
 import { SignalService } from '../app/services/signal.service';
 import { provideFakeFetch } from '../app/services/testing/fake-fetch';
 import { UserService } from '../app/services/user.service';
 
 /** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
-const script = /<script id="feed-prepaint-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
 
 /** Runs the start page's script on the home screen with `records` in the store. */
 function paintStart(records: Signal[], userAgent = 'Mozilla/5.0 (Linux; Android 14)'): void {
@@ -32,7 +32,7 @@ function paintStart(records: Signal[], userAgent = 'Mozilla/5.0 (Linux; Android 
 }
 
 function tapPainted(id: string): void {
-  document.querySelector<HTMLElement>(`#feed-prepaint [data-signal="${id}"]`)!.click();
+  document.querySelector<HTMLElement>(`#painted-feed [data-signal="${id}"]`)!.click();
 }
 
 /** The records as the store makes them from the same cache: what the detail screen is handed. */
@@ -138,7 +138,7 @@ const records: Signal[] = [
 describe('the detail screen painted on a tap before the app runs', () => {
   afterEach(() => {
     removePaintedDetail(document);
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
     TestBed.resetTestingModule();
   });
 
@@ -162,7 +162,7 @@ describe('the detail screen painted on a tap before the app runs', () => {
       made++;
       return new Formatter(...args);
     } as typeof Formatter);
-    const feed = document.getElementById('feed-prepaint')!;
+    const feed = document.getElementById('painted-feed')!;
     const card = feed.querySelector('[data-signal="1"]')!;
     card.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     const madeByTouch = made;
@@ -187,7 +187,7 @@ describe('the detail screen painted on a tap before the app runs', () => {
     expect(paintedDetail(document)!.classList.contains('ios')).toBe(true);
     expect(paintedDetail(document)!.querySelector('.back-text')?.textContent).toBe('Back');
     removePaintedDetail(document);
-    removePrepaintedFeed(document);
+    removePaintedFeed(document);
     paintStart(records);
     tapPainted('1');
     expect(paintedDetail(document)!.classList.contains('ios')).toBe(false);
@@ -202,7 +202,7 @@ describe('the detail screen painted on a tap before the app runs', () => {
     expect(fetched).toBe(1);
     paintedDetail(document)!.querySelector<HTMLElement>('.back')!.click();
     expect(paintedDetail(document)).toBeNull();
-    expect(document.getElementById('feed-prepaint')).not.toBeNull();
+    expect(document.getElementById('painted-feed')).not.toBeNull();
     expect(takeStartTap(document, records)).toBeUndefined();
     // The next tap paints that card's detail and is the one the app opens.
     tapPainted('1');

@@ -1,13 +1,7 @@
-import { zonedStampDateText } from '../../services/local-time';
-import { displayText } from '../../services/service-values';
-import type { Signal } from '../../services/signal';
-import {
-  detailStatusText,
-  isBuy,
-  resultTone,
-  tradeCondition,
-  tradeTone,
-} from '../../services/signal-status';
+import { zonedStampDateText } from './local-time';
+import { displayText } from '../protocol/service-values';
+import type { Signal } from './signal';
+import { detailStatusText, isBuy, resultTone, tradeCondition, tradeTone } from './signal-status';
 
 /** What the detail screen shows of a record: every value as the text on screen. */
 export interface SignalView {

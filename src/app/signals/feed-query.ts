@@ -1,4 +1,9 @@
-import { type ParamRecord, type ParamValue, encodeRecord, writtenOut } from './web-action';
+import {
+  type ParamRecord,
+  type ParamValue,
+  encodeRecord,
+  actionQuery,
+} from '../protocol/web-action';
 
 /**
  * The query of a feed request: `device_id` and `token` written out, then the page's
@@ -14,5 +19,5 @@ export function feedQuery(
 ): string {
   const pairs: [string, ParamValue][] = [['device_id', deviceId]];
   if (token !== undefined) pairs.push(['token', token]);
-  return writtenOut('getSignals', pairs) + '&' + encodeRecord(tail);
+  return actionQuery('getSignals', pairs) + '&' + encodeRecord(tail);
 }

@@ -3,23 +3,23 @@
  * src/start-page/). The feed screen takes its place: it removes the painted cards as
  * soon as it shows its own, or once it knows it has none.
  */
-import { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
+import { PAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
 
-export { PREPAINTED_FEED_ID, TAPPED_ATTRIBUTE };
+export { PAINTED_FEED_ID, TAPPED_ATTRIBUTE };
 
 /** The pre-painted feed, or null once it is gone (or was never painted). */
-export function prepaintedFeed(doc: Document): HTMLElement | null {
-  return doc.getElementById(PREPAINTED_FEED_ID);
+export function paintedFeed(doc: Document): HTMLElement | null {
+  return doc.getElementById(PAINTED_FEED_ID);
 }
 
 /** Whether the page still shows the pre-painted feed. */
-export function hasPrepaintedFeed(doc: Document): boolean {
-  return prepaintedFeed(doc) !== null;
+export function hasPaintedFeed(doc: Document): boolean {
+  return paintedFeed(doc) !== null;
 }
 
 /** Removes the pre-painted feed; does nothing when there is none. */
-export function removePrepaintedFeed(doc: Document): void {
-  prepaintedFeed(doc)?.remove();
+export function removePaintedFeed(doc: Document): void {
+  paintedFeed(doc)?.remove();
 }
 
 /**
@@ -29,7 +29,7 @@ export function removePrepaintedFeed(doc: Document): void {
  * the page's entry script can use it without loading more.
  */
 export function whenStartTapped(doc: Document, then: () => void): void {
-  const feed = prepaintedFeed(doc);
+  const feed = paintedFeed(doc);
   if (!feed) return;
   if (feed.hasAttribute(TAPPED_ATTRIBUTE)) {
     then();
