@@ -74,11 +74,21 @@ module.exports = {
       name: 'signals-stand-alone',
       severity: 'error',
       comment:
-        'The signal domain is framework-free rules, used by the store, the screens and the ' +
-        'start page alike: it imports only its own files (eslint keeps Angular and Ionic ' +
-        'out of it, as their packages are not in this graph).',
+        'The signal domain is framework-free rules and view models, used by the store, the ' +
+        "screens and the start page alike: it imports only its own files and the service's " +
+        'value readers below it (eslint keeps Angular and Ionic out of it, as their ' +
+        'packages are not in this graph).',
       from: { path: '^src/app/signals/', pathNot: SPEC },
-      to: { path: '^src/', pathNot: '^src/app/signals/' },
+      to: { path: '^src/', pathNot: '^src/app/(signals|protocol)/' },
+    },
+    {
+      name: 'protocol-stands-alone',
+      severity: 'error',
+      comment:
+        "The readers and writers of the service's values sit below the signal domain and " +
+        'everything else: they import only their own files (eslint keeps the frameworks out).',
+      from: { path: '^src/app/protocol/', pathNot: SPEC },
+      to: { path: '^src/', pathNot: '^src/app/protocol/' },
     },
     {
       name: 'services-do-not-know-screens',

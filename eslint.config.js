@@ -48,10 +48,11 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    // The signal domain is plain TypeScript, shared by the screens, the store and the start
-    // page; the import rules inside src/ are dependency-cruiser's (.dependency-cruiser.cjs).
-    files: ['src/app/signals/**/*.ts'],
-    ignores: ['src/app/signals/**/*.spec.ts'],
+    // The signal domain and the service's value readers below it are plain TypeScript,
+    // shared by the screens, the store and the start page; the import rules inside src/ are
+    // dependency-cruiser's (.dependency-cruiser.cjs).
+    files: ['src/app/signals/**/*.ts', 'src/app/protocol/**/*.ts'],
+    ignores: ['src/app/signals/**/*.spec.ts', 'src/app/protocol/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -59,7 +60,7 @@ module.exports = tseslint.config(
           patterns: [
             {
               group: ['@angular/*', '@ionic/*', '@capacitor/*', 'ionicons', 'ionicons/*'],
-              message: 'The signal domain is framework-free.',
+              message: 'The signal domain and the value readers are framework-free.',
             },
           ],
         },

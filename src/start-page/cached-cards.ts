@@ -1,6 +1,6 @@
 import { type SignalCard, signalCards } from '../app/signals/signal-card';
-import { convertUTCDateToLocalDate } from '../app/signals/local-time';
-import { type Signal, isSignalRecord } from '../app/signals/signal';
+import { setLocalTimes } from '../app/signals/local-time';
+import { isSignalRecord } from '../app/signals/signal';
 import { mergeSignals } from '../app/signals/signal-merge';
 
 /**
@@ -27,25 +27,9 @@ export function cachedCards(text: string | null | undefined, max: number): Signa
  */
 export function feedCards(records: unknown, max: number): SignalCard[] {
   if (!Array.isArray(records) || !records.every(isSignalRecord)) return [];
-  const list = mergeSignals([], records.map(withLocalTime));
+  const list = mergeSignals(
+    [],
+    records.map((record) => setLocalTimes({ ...record })),
+  );
   return signalCards(list.slice(0, max));
-}
-
-/**
- * A copy of the record with the local times the store gives it (stored ones are
- * text): its stamp's, and its closing time's when it has one.
- */
-function withLocalTime(record: Signal): Signal {
-  const copy: Signal = { ...record };
-  const local = convertUTCDateToLocalDate(record.time_stamp);
-  if (local) copy.local_ts = local;
-  else delete copy.local_ts;
-  const closedAt = record.result_time;
-  const closed =
-    closedAt === undefined || closedAt === null || closedAt === ''
-      ? undefined
-      : convertUTCDateToLocalDate(closedAt);
-  if (closed) copy.local_result_time = closed;
-  else delete copy.local_result_time;
-  return copy;
 }

@@ -5,7 +5,7 @@ import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
 import { DEVICE_INFO } from '../platform/device-info.port';
 import { chartLinkText, chartMap } from '../signals/chart-link';
-import { convertUTCDateToLocalDate as toLocalDate } from '../signals/local-time';
+import { convertUTCDateToLocalDate as toLocalDate, setLocalTimes } from '../signals/local-time';
 import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from '../signals/signal';
 import { mergeSignals } from '../signals/signal-merge';
 import { tokenOf } from './session';
@@ -239,15 +239,7 @@ export class SignalService {
   prepareSignal(record: Signal): Signal {
     this.checkDate(record);
     this.checkOldestId(record);
-    setOrDelete(record, 'local_ts', this.convertUTCDateToLocalDate(record.time_stamp));
-    const closedAt = record.result_time;
-    setOrDelete(
-      record,
-      'local_result_time',
-      closedAt === undefined || closedAt === null || closedAt === ''
-        ? undefined
-        : this.convertUTCDateToLocalDate(closedAt),
-    );
+    setLocalTimes(record);
     setOrDelete(record, 'signalChart', this.getChartLink(record.header));
     return record;
   }
@@ -399,7 +391,7 @@ function cacheText(list: readonly Signal[], size: number): string {
   );
 }
 
-function setOrDelete<K extends 'local_ts' | 'local_result_time' | 'signalChart'>(
+function setOrDelete<K extends 'signalChart'>(
   record: Signal,
   key: K,
   value: Signal[K] | undefined,

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import {
   badgeDateText,
   convertUTCDateToLocalDate,
+  setLocalTimes,
   spokenDateText,
   stampDateText,
   timeZoneText,
@@ -111,6 +112,26 @@ describe('convertUTCDateToLocalDate', () => {
     ['a record', { time: '2024-05-15 10:00:00' }],
   ])('gives no time for %s', (_, stamp) => {
     expect(convertUTCDateToLocalDate(stamp)).toBeUndefined();
+  });
+});
+
+describe('setLocalTimes', () => {
+  const at = (stamp: string) => convertUTCDateToLocalDate(stamp);
+  const stale = new Date(0);
+
+  it.each([
+    ['a closed signal', '2024-05-15 23:30:00', '2024-05-16 08:00:00', true, true],
+    ['a live signal, no closing time', '2024-05-15 23:30:00', undefined, true, false],
+    ['an empty closing time', '2024-05-15 23:30:00', '', true, false],
+    ['a null closing time', '2024-05-15 23:30:00', null, true, false],
+    ['unreadable stamps drop the stale times', 'yesterday', '2024-13-01 00:00:00', false, false],
+  ])('%s', (_case, time_stamp, result_time, hasStamp, hasClosing) => {
+    const record = { id: 1, time_stamp, result_time, local_ts: stale, local_result_time: stale };
+    expect(setLocalTimes(record)).toBe(record);
+    expect(record.local_ts).toEqual(hasStamp ? at(time_stamp) : undefined);
+    expect('local_ts' in record).toBe(hasStamp);
+    expect(record.local_result_time).toEqual(hasClosing ? at(result_time as string) : undefined);
+    expect('local_result_time' in record).toBe(hasClosing);
   });
 });
 

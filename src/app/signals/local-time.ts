@@ -1,3 +1,5 @@
+import type { Signal } from './signal';
+
 // Year first, fixed width; seconds and a fraction are optional, "T" may stand for the blank.
 const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
 
@@ -25,6 +27,25 @@ export function convertUTCDateToLocalDate(stamp: unknown): Date | undefined {
   // Years below 100 would be taken as 19xx by Date.UTC.
   if (date.getUTCFullYear() !== year) return undefined;
   return date;
+}
+
+/**
+ * Gives the record, in place, the local times of its stamp and of its closing time
+ * (when it has one), and returns it. A time that cannot be read is removed, so that a
+ * record read back from the cache never keeps a stale one.
+ */
+export function setLocalTimes(record: Signal): Signal {
+  const local = convertUTCDateToLocalDate(record.time_stamp);
+  if (local) record.local_ts = local;
+  else delete record.local_ts;
+  const closedAt = record.result_time;
+  const closed =
+    closedAt === undefined || closedAt === null || closedAt === ''
+      ? undefined
+      : convertUTCDateToLocalDate(closedAt);
+  if (closed) record.local_result_time = closed;
+  else delete record.local_result_time;
+  return record;
 }
 
 function twoDigits(n: number): string {
@@ -77,9 +98,9 @@ export function timeZoneText(date: Date, timeZone?: string): string {
 
 /**
  * Sets up what `timeZoneText` needs. The first date formatter of a page makes Intl
- * load its date data, which takes a frame's time on a phone (about 15 ms); asked for
- * when a touch begins on something whose tap shows zoned times, it is done before the
- * tap's click comes, rather than in the frame that answers the tap.
+ * load its date data, which is too slow for the frame that answers a tap on a phone;
+ * asked for when a touch begins on something whose tap shows zoned times, it is done
+ * before the tap's click comes.
  */
 export function prepareTimeZoneText(): void {
   timeZoneText(new Date());

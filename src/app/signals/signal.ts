@@ -1,4 +1,3 @@
-import type { SafeResourceUrl } from '@angular/platform-browser';
 import { isRecord } from '../protocol/is-record';
 import { readsAsOne } from '../protocol/reads-as-one';
 
@@ -26,8 +25,11 @@ export interface Signal {
   local_ts?: Date;
   /** `result_time` as an instant; absent while the signal is live or when unreadable. */
   local_result_time?: Date;
-  /** The market-chart address of the instrument, trusted for an embedded frame. */
-  signalChart?: SafeResourceUrl;
+  /**
+   * The market-chart address of the instrument, trusted for an embedded frame. The
+   * store gives it in the framework's trusted form, which the rules never read.
+   */
+  signalChart?: unknown;
   [member: string]: unknown;
 }
 
