@@ -1,24 +1,20 @@
-import { Injectable, type Signal as StateSignal, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { EventBus } from '../core/event-bus';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
-import { DEVICE_INFO } from '../platform/device-info.port';
 import { chartLinkText, chartMap } from '../signals/chart-link';
 import { convertUTCDateToLocalDate as toLocalDate, setLocalTimes } from '../signals/local-time';
-import { type Signal, isLive, isSignalRecord, signalIdNumber, signalKey } from '../signals/signal';
+import { type Signal, signalIdNumber, signalKey } from '../signals/signal';
 import { mergeSignals } from '../signals/signal-merge';
-import { tokenOf } from './session';
-import { UserService } from './user.service';
-import { feedQuery } from '../signals/feed-query';
-import { type ParamRecord, endpointOf, actionQuery } from '../protocol/web-action';
-import { ServiceHttp } from './service-http.client';
+import { type ParamRecord, endpointOf } from '../protocol/web-action';
+import { CACHED_LIST_KEY, cachedRecords } from './signal-cache';
+import { FeedState } from './feed-state';
+import { SignalRequests } from './signal-requests';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { ignoreFailure } from './ignore-failure';
 import { TOPIC } from '../core/bus-topics';
-
-/** The topic on which every change of the list is announced, with the whole list. */
 
 /**
  * The app's one store of trade signals.
@@ -48,11 +44,9 @@ export class SignalService {
   /** The endpoint address under the base address, for table queries and content screens. */
   static readonly api = endpointOf(serviceSettings.apiUrl);
 
-  private readonly http = inject(ServiceHttp);
+  private readonly requests = inject(SignalRequests);
   private readonly bus = inject(EventBus);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly device = inject(DEVICE_INFO);
-  private readonly user = inject(UserService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly session = inject(SessionState);
@@ -68,35 +62,30 @@ export class SignalService {
   /** Instrument key to chart pair id. */
   readonly chartMap = chartMap;
 
-  private readonly listState = signal<readonly Signal[]>([]);
-  private readonly liveState = signal(0);
-  private readonly announcedLiveState = signal(0);
+  private readonly state = new FeedState(this.store, this.settings.maxSignalCache);
   /**
    * The list as last announced: what the screens show, read from here rather than
    * kept by each of them.
    */
-  readonly signals: StateSignal<readonly Signal[]> = this.listState.asReadonly();
+  readonly signals = this.state.list;
   /** Live records in the list at its last announcement; 0 after `reset`. */
-  readonly liveSignalCount: StateSignal<number> = this.liveState.asReadonly();
+  readonly liveSignalCount = this.state.live;
   /**
    * Live records in the list at its last announcement, which `reset` leaves as it
    * is: the feed tab's badge keeps its number until the next announcement.
    */
-  readonly announcedLiveCount: StateSignal<number> = this.announcedLiveState.asReadonly();
-  private readonly updatedState = signal<Date | undefined>(undefined);
+  readonly announcedLiveCount = this.state.announcedLive;
   /**
    * When the service last answered a first page, which brings the list up to date;
    * kept on the device, so that a start without a connection can say how old the
    * cached signals are. Undefined while it never has.
    */
-  readonly lastUpdated: StateSignal<Date | undefined> = this.updatedState.asReadonly();
-
-  private readonly olderEndedState = signal(false);
+  readonly lastUpdated = this.state.updated;
   /**
    * Whether the service answered the latest older page with no record: it has
    * nothing older than the list holds. A first page that replaces the list starts over.
    */
-  readonly noOlderSignals: StateSignal<boolean> = this.olderEndedState.asReadonly();
+  readonly noOlderSignals = this.state.olderEnded;
 
   /** Set once a page-0 answer with records has replaced the list. */
   private replacedByPageZero = false;
@@ -105,7 +94,7 @@ export class SignalService {
 
   constructor() {
     void this.readCache();
-    void this.readLastUpdated();
+    void this.state.readUpdated();
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
   }
@@ -121,11 +110,7 @@ export class SignalService {
   async list(params: ParamRecord = {}): Promise<Signal[]> {
     const sentUnder = this.session.era;
     const requested = this.page;
-    const tail: ParamRecord = {};
-    for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
-    tail['page'] = requested;
-
-    const body = await this.feedPage(tail, sentUnder);
+    const body = await this.requests.feedPage(params, requested, sentUnder);
     if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
@@ -133,10 +118,10 @@ export class SignalService {
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
       this.replacedByPageZero = true;
-      this.olderEndedState.set(false);
+      this.state.noteOlderEnded(false);
     }
     this.parseList(body);
-    if (requested === 0) this.noteUpdated(new Date());
+    if (requested === 0) this.state.noteUpdated(new Date());
     return body;
   }
 
@@ -147,10 +132,10 @@ export class SignalService {
    * loaded stay. `page` stays as it is. Fails as `list` does; the list then stays.
    */
   async listNewest(): Promise<Signal[]> {
-    const body = await this.feedPage({ page: 0 }, this.session.era);
+    const body = await this.requests.feedPage({}, 0, this.session.era);
     if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
     this.parseList(body);
-    this.noteUpdated(new Date());
+    this.state.noteUpdated(new Date());
     return body;
   }
 
@@ -177,13 +162,13 @@ export class SignalService {
   async loadMore(): Promise<Signal[]> {
     this.page += 1;
     const records = await this.list({ beforeId: this.oldestSignalId });
-    this.olderEndedState.set(records.length === 0);
+    this.state.noteOlderEnded(records.length === 0);
     return records;
   }
 
   /** Starts over at page 0; the list stays until the next answer. Announces nothing. */
   reset(): this {
-    this.liveState.set(0);
+    this.state.resetLive();
     this.page = 0;
     return this;
   }
@@ -194,20 +179,12 @@ export class SignalService {
    * answer holds no signal, so that a caller can tell "not found" from "no connection".
    */
   async getSignal(id: string | number): Promise<Signal> {
-    const query = actionQuery('getSignals', [
-      ['device_id', await this.deviceId()],
-      ['token', tokenOf(this.user.activeSession) ?? ''],
-      ['signalId', id],
-    ]);
-    const body = await this.get(query);
-    const first: unknown = Array.isArray(body) ? body[0] : undefined;
-    if (!isSignalRecord(first)) return Promise.reject(undefined);
-    return this.prepareSignal(first);
+    return this.prepareSignal(await this.requests.signal(id));
   }
 
   /** Fetches the results statistics; completes with the answer as received. */
   getStats(): Promise<unknown> {
-    return this.get(actionQuery('getNewStats', []));
+    return this.requests.stats();
   }
 
   /**
@@ -240,7 +217,9 @@ export class SignalService {
     this.checkDate(record);
     this.checkOldestId(record);
     setLocalTimes(record);
-    setOrDelete(record, 'signalChart', this.getChartLink(record.header));
+    const chart = this.getChartLink(record.header);
+    if (chart) record.signalChart = chart;
+    else delete record.signalChart;
     return record;
   }
 
@@ -284,118 +263,17 @@ export class SignalService {
     return this.firstPageOfSession ?? Promise.reject(dropped);
   }
 
-  private readonly onListAnnounced = (list: readonly Signal[]): void => {
-    const live = list.filter(isLive).length;
-    this.liveState.set(live);
-    this.announcedLiveState.set(live);
-    this.listState.set(list);
-    ignoreFailure(() =>
-      this.store.set('signal-list', cacheText(list, this.settings.maxSignalCache)),
-    );
-  };
+  private readonly onListAnnounced = (list: readonly Signal[]): void => this.state.announced(list);
 
   private async readCache(): Promise<void> {
     let text: string | undefined;
     try {
-      text = await this.store.get('signal-list');
+      text = await this.store.get(CACHED_LIST_KEY);
     } catch {
       return;
     }
     if (this.replacedByPageZero) return;
-    let records: unknown = [];
-    if (text) {
-      try {
-        records = JSON.parse(text);
-      } catch {
-        return;
-      }
-    }
-    if (isSignalList(records)) this.parseList(records);
+    const records = cachedRecords(text);
+    if (records) this.parseList(records);
   }
-
-  private noteUpdated(at: Date): void {
-    this.updatedState.set(at);
-    ignoreFailure(() => this.store.set('signals-updated-at', at.toISOString()));
-  }
-
-  private async readLastUpdated(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await this.store.get('signals-updated-at');
-    } catch {
-      return;
-    }
-    // A load of this run is newer than anything stored.
-    if (this.updatedState() !== undefined || typeof text !== 'string') return;
-    const at = new Date(text);
-    if (!Number.isNaN(at.getTime())) this.updatedState.set(at);
-  }
-
-  /**
-   * Asks for a page of the feed (`tail` ends with `page`) under the session of
-   * `sentUnder`. Gives the answer's records, or the mark of a past session when the
-   * answer came after the session changed (it is then dropped). Fails with the
-   * request's error, or when the answer is not a list of records.
-   */
-  private async feedPage(
-    tail: ParamRecord,
-    sentUnder: number,
-  ): Promise<Signal[] | AnswerOfPastSession> {
-    const deviceId = await this.deviceId();
-    let token: string | null | undefined;
-    try {
-      // Never stored gives no value, sent as "null"; after a logout it is the empty text.
-      token = (await this.user.getToken()) ?? null;
-    } catch {
-      // The store cannot be read: the request goes without a token parameter.
-      token = undefined;
-    }
-    let body: unknown;
-    try {
-      body = await this.get(feedQuery(deviceId, token, tail), sentUnder);
-    } catch (err) {
-      if (err instanceof AnswerOfPastSession) return err;
-      throw err;
-    }
-    // The answer's own directive may have passed the session on.
-    if (this.session.era !== sentUnder) return new AnswerOfPastSession();
-    if (!isSignalList(body)) throw new Error('The signal list answer is not a list of records');
-    return body;
-  }
-
-  private get(query: string, sentUnder?: number): Promise<unknown> {
-    return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query, sentUnder);
-  }
-
-  private async deviceId(): Promise<string> {
-    try {
-      return (await this.device.getId()) ?? '';
-    } catch {
-      return '';
-    }
-  }
-}
-
-function isSignalList(value: unknown): value is Signal[] {
-  return Array.isArray(value) && value.every(isSignalRecord);
-}
-
-/** The cache text: the first `size` records, without the chart address (it does not serialise). */
-function cacheText(list: readonly Signal[], size: number): string {
-  return JSON.stringify(
-    list.slice(0, size).map((record) => {
-      const copy = { ...record };
-      delete copy.signalChart;
-      return copy;
-    }),
-  );
-}
-
-function setOrDelete<K extends 'signalChart'>(
-  record: Signal,
-  key: K,
-  value: Signal[K] | undefined,
-): void {
-  if (value === undefined) delete record[key];
-  else record[key] = value;
 }

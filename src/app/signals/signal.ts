@@ -77,3 +77,8 @@ export function signalIdNumber(signal: Signal): number | undefined {
   else return undefined;
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
+
+/** True for a list whose every element can stand for a record. */
+export function isSignalList(value: unknown): value is Signal[] {
+  return Array.isArray(value) && value.every(isSignalRecord);
+}
