@@ -1,30 +1,23 @@
 import { Injectable, Injector, type Provider, type Signal, inject } from '@angular/core';
-import { debugLine } from '../core/diagnostics';
 import { EventBus } from '../core/event-bus';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
-import { Analytics } from './analytics';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
-import { PUSH_CLIENT, type PushClient } from '../platform/push-client.port';
-import type { AccountOperations, LoginOutcome, ResetOutcome } from './account-operations';
-import { DeviceRegistrar } from './device-registrar';
-import { emailHash } from './email-hash';
+import { SessionTags } from './session-tags';
+import { StoredSession } from './stored-session';
+import type { LoginOutcome, ResetOutcome } from './account-operations';
+import { DeviceRegistrar, type PushSettings } from './device-registrar';
 import { isRecord } from '../protocol/is-record';
 import { ListBannerState } from './list-banner-state';
 import { ServiceHttp } from './service-http.client';
-import { scalarText } from '../protocol/service-values';
-import { type Session, isUsableToken, tokenOf } from './session';
+import { type Session, tokenOf } from './session';
 import { SESSION_REFRESH } from './session-refresh';
-import { AnswerOfPastSession } from './session-passed';
+import { askSession } from './session-request';
+import { onFirstUse } from './on-first-use';
 import { SessionState } from './session-state';
 import { ignoreFailure } from './ignore-failure';
-import { type ParamRecord, encodeRecord, endpointOf, actionQuery } from '../protocol/web-action';
+import { type ParamRecord, encodeRecord } from '../protocol/web-action';
+import { GivenBaseAddress } from './given-base-address';
 import { TOPIC } from '../core/bus-topics';
-
-/** The custom analytics dimension that carries the account's status. */
-const STATUS_DIMENSION = 2;
-
-/** The push tags that tell who uses the device; a logout removes them all. */
-const USER_TAGS = ['email', 'token', 'status', 'email_hash'] as const;
 
 /**
  * The one holder of the user's session, kept in `SessionState` (which the service
@@ -49,8 +42,8 @@ export class UserService {
   private readonly device = inject(DEVICE_INFO);
   private readonly bus = inject(EventBus);
   private readonly http = inject(ServiceHttp);
-  private readonly push = inject(PUSH_CLIENT, { optional: true });
-  private readonly analytics = inject(Analytics);
+  private readonly tags = inject(SessionTags);
+  private readonly stored = inject(StoredSession);
   private readonly registrar = inject(DeviceRegistrar);
   private readonly state = inject(SessionState);
 
@@ -60,19 +53,13 @@ export class UserService {
    */
   readonly listBanner: Signal<unknown> = inject(ListBannerState).listBanner;
 
-  private apiUrl: string | undefined;
-  private markInitialised!: () => void;
-  private readonly initialised = new Promise<void>((done) => (this.markInitialised = done));
+  /** The base address of every request built here, given by `init`. */
+  private readonly baseAddress = new GivenBaseAddress();
 
   /** Push application id and sender id, read by device registration. */
-  private oneSignalId: string | undefined;
-  private gSenderId: string | undefined;
+  private pushSettings: PushSettings = { oneSignalId: '', gSenderId: '' };
 
   private readonly injector = inject(Injector);
-  private accountOperations: Promise<AccountOperations> | undefined;
-
-  /** The token write to the store under way, if any; a read of the stored token waits for it. */
-  private tokenStoring: Promise<unknown> | undefined;
 
   constructor() {
     void this.restoreStoredSession().catch(() => undefined);
@@ -87,15 +74,13 @@ export class UserService {
 
   /** Sets the base address of every request this service builds; releases waiting ones. */
   init(apiUrl: string): this {
-    this.apiUrl = apiUrl;
-    this.markInitialised();
+    this.baseAddress.give(apiUrl);
     return this;
   }
 
   /** Keeps the push application id and sender id for device registration. */
   setOneSignalId(oneSignalId: string, gSenderId: string): this {
-    this.oneSignalId = oneSignalId;
-    this.gSenderId = gSenderId;
+    this.pushSettings = { oneSignalId, gSenderId };
     return this;
   }
 
@@ -109,14 +94,8 @@ export class UserService {
    * A stored text that cannot be sent as a token (a damaged store) counts as none, so
    * requests still go out and the next token written replaces it.
    */
-  async getToken(): Promise<string | undefined> {
-    const held = tokenOf(this.activeSession);
-    if (held) return held;
-    // A logout's empty token is read once stored, never the token it replaced.
-    const storing = this.tokenStoring;
-    if (storing) await storing;
-    const stored = await this.store.get('token');
-    return stored === '' || isUsableToken(stored) ? stored : undefined;
+  getToken(): Promise<string | undefined> {
+    return this.stored.readToken();
   }
 
   /**
@@ -134,22 +113,8 @@ export class UserService {
     const writes = this.state.tokenWrites;
     const token = await this.getToken();
     if (!token) throw emptySession();
-    const endpoint = await this.endpoint();
-    const deviceId = await this.deviceId();
-    const url =
-      endpoint +
-      '?' +
-      actionQuery('getSession', [
-        ['token', token],
-        ['deviceId', deviceId ?? ''],
-      ]);
-    let body: unknown;
-    try {
-      body = await this.http.get<unknown>(url);
-    } catch (err) {
-      if (err instanceof AnswerOfPastSession) throw emptySession();
-      throw err;
-    }
+    const endpoint = await this.baseAddress.endpoint();
+    const body = await askSession(this.http, endpoint, token, await this.deviceId());
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     if (this.state.tokenWrites !== writes) throw emptySession();
@@ -164,19 +129,8 @@ export class UserService {
    * ends the session or passes it to another is announced on `user:session-passed`
    * at once, after the token is held.
    */
-  async setToken(token: string): Promise<void> {
-    const passed = this.state.setToken(token);
-    const stored = this.store.set('token', token);
-    const storing = stored.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.tokenStoring = storing;
-    void storing.then(() => {
-      if (this.tokenStoring === storing) this.tokenStoring = undefined;
-    });
-    if (passed) this.bus.publish(TOPIC.sessionPassed, {});
-    await stored;
+  setToken(token: string): Promise<void> {
+    return this.stored.writeToken(token);
   }
 
   /** True exactly when the held session has a token of at least one character. */
@@ -192,9 +146,7 @@ export class UserService {
   logout(): void {
     void this.setToken('').catch(() => undefined);
     ignoreFailure(() => this.store.set('position-size', ''));
-    const push = this.push;
-    if (push) ignoreFailure(() => push.removeTags(USER_TAGS));
-    this.analytics.addCustomDimension(STATUS_DIMENSION, '');
+    this.tags.forget();
     const empty = emptySession();
     this.state.replace(empty);
     this.bus.publish(TOPIC.session, empty);
@@ -205,7 +157,7 @@ export class UserService {
    * through the request pipeline; succeeds with the parsed answer.
    */
   async webAction<T = unknown>(params: ParamRecord): Promise<T> {
-    const endpoint = await this.endpoint();
+    const endpoint = await this.baseAddress.endpoint();
     return this.http.get<T>(endpoint + '?' + encodeRecord(params));
   }
 
@@ -265,78 +217,35 @@ export class UserService {
    * otherwise. The request waits for `init`.
    */
   install(): Promise<DeviceDescription> {
-    return this.registrar.install(
-      async () => {
-        await this.initialised;
-        return this.apiUrl ?? '';
-      },
-      { oneSignalId: this.oneSignalId ?? '', gSenderId: this.gSenderId ?? '' },
-    );
+    return this.registrar.install(() => this.baseAddress.base(), this.pushSettings);
   }
 
   /**
    * The account operations, loaded on first use: most starts never log in, and
    * their overlays stay out of the start bundle. A failed load is tried again.
    */
-  private accounts(): Promise<AccountOperations> {
-    this.accountOperations ??= import('./account-operations').then(
-      (m) =>
-        m.accountOperationsFor(this.injector, {
-          webAction: (params) => this.webAction(params),
-          setToken: (token) => this.setToken(token),
-          getSession: () => this.getSession(),
-          endpoint: () => this.endpoint(),
-        }),
-      (err: unknown) => {
-        this.accountOperations = undefined;
-        throw err;
-      },
-    );
-    return this.accountOperations;
-  }
+  private readonly accounts = onFirstUse(() =>
+    import('./account-operations').then((m) =>
+      m.accountOperationsFor(this.injector, {
+        webAction: (params) => this.webAction(params),
+        setToken: (token) => this.setToken(token),
+        getSession: () => this.getSession(),
+        endpoint: () => this.baseAddress.endpoint(),
+      }),
+    ),
+  );
 
   private async restoreStoredSession(): Promise<void> {
-    const text = await this.store.get('session');
-    if (!text) return;
-    debugLine('found last session');
-    const record: unknown = JSON.parse(text);
-    // A token written in this run (a logout among them) is newer than the stored record.
-    if (!isRecord(record) || this.loggedIn() || this.state.tokenWrites > 0) return;
+    const record = await this.stored.restore();
+    if (!record) return;
     this.state.replace(record);
     this.bus.publish(TOPIC.session, record);
   }
 
   private readonly onSessionPublished = (record: Session): void => {
-    if (tokenOf(record)) {
-      const push = this.push;
-      if (push) {
-        const email = scalarText(record.email);
-        ignoreFailure(() => push.sendTag('email', email));
-        ignoreFailure(() => push.sendTag('token', scalarText(record.token)));
-        ignoreFailure(() => push.sendTag('status', scalarText(record.status)));
-        ignoreFailure(() => this.sendEmailHash(push, record, email));
-      }
-      this.analytics.addCustomDimension(STATUS_DIMENSION, scalarText(record.status));
-    }
-    ignoreFailure(() => this.store.set('session', JSON.stringify(record)));
+    this.tags.tell(record);
+    this.stored.writeRecord(record);
   };
-
-  /**
-   * The address goes to the push service hashed, as a tag, never as an e-mail
-   * subscription (which would let the service mail it). The hash comes later than
-   * the other tags; by then a logout or another session may have taken the record's
-   * place, and the tag of a record no longer held is not sent.
-   */
-  private async sendEmailHash(push: PushClient, record: Session, email: string): Promise<void> {
-    const hash = await emailHash(email);
-    if (this.activeSession !== record) return;
-    await push.sendTag('email_hash', hash);
-  }
-
-  private async endpoint(): Promise<string> {
-    await this.initialised;
-    return endpointOf(this.apiUrl ?? '');
-  }
 
   private async deviceId(): Promise<string | undefined> {
     try {
