@@ -2,7 +2,6 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { debugLine } from '../core/diagnostics';
 import { FACEBOOK_LOGIN, type FacebookLogin } from '../platform/facebook-login.port';
 import { DirectHttp } from './direct-http.client';
 import { isRecord } from '../protocol/is-record';
@@ -11,7 +10,8 @@ import { readsAsOne } from '../protocol/reads-as-one';
 import { type NoticeFacilities, type ToastStay, nextScreenFrom, showToast } from './notice-toast';
 import { RequestFailure, UNREADABLE_ANSWER, describeRequestFailure } from './request-failure';
 import { type Session, tokenOf } from './session';
-import { type ParamRecord, actionQuery } from '../protocol/web-action';
+import { type ParamRecord } from '../protocol/web-action';
+import { facebookAccessToken, sessionTokenForFacebook } from './facebook-token';
 
 /** What the account operations need of the session service. */
 export interface AccountHost {
@@ -50,9 +50,6 @@ export const TOAST_USER_EXISTS = 'An account with this email already exists, ple
 export const TOAST_REGISTRATION_FAILED =
   'Registration failed, please try again or contact chat support';
 export const TOAST_RESET_SENT = 'An email with instructions has been sent to your inbox';
-
-/** Asked for in this order at a new Facebook login. */
-export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'user_friends', 'email'];
 
 /**
  * Login, sign-up, password reset and Facebook login. Every way in ends the same:
@@ -168,29 +165,7 @@ export class AccountOperations {
    */
   async loginWithProvider(_provider: string, left?: AbortSignal): Promise<Session> {
     const wanted = this.beginAttempt(left);
-    const { facebook } = this.deps;
-    if (!facebook) {
-      debugLine('Error logging into Facebook', 'no Facebook login on this device');
-      throw undefined;
-    }
-    let current: string | undefined;
-    try {
-      current = await facebook.getCurrentAccessToken();
-    } catch {
-      current = undefined;
-    }
-    if (current) return this.tradeFbToken(current, wanted);
-
-    let answer: Awaited<ReturnType<FacebookLogin['login']>>;
-    try {
-      answer = await facebook.login([...FACEBOOK_PERMISSIONS]);
-    } catch (err) {
-      debugLine('Error logging into Facebook', reasonText(err));
-      throw undefined;
-    }
-    const accessToken = answer?.status === 'connected' ? answer.authResponse?.accessToken : '';
-    if (!accessToken) throw undefined;
-    return this.tradeFbToken(accessToken, wanted);
+    return this.tradeFbToken(await facebookAccessToken(this.deps.facebook), wanted);
   }
 
   /**
@@ -205,23 +180,7 @@ export class AccountOperations {
 
   private async tradeFbToken(accessToken: string, wanted: () => boolean): Promise<Session> {
     const endpoint = await this.deps.host.endpoint();
-    // The token is percent-encoded like every written-out value: a Facebook token
-    // is letters and digits and goes as it is, but nothing in it can add parameters.
-    const url = endpoint + '?' + actionQuery('fbLoginWithAccessToken', [['at', accessToken]]);
-    let reply: unknown;
-    try {
-      reply = JSON.parse((await this.deps.direct.get(url)).body);
-    } catch {
-      throw undefined;
-    }
-    const record = isRecord(reply) ? reply : undefined;
-    const data = isRecord(record?.['data']) ? (record['data'] as Reply) : undefined;
-    const token = readsAsOne(record?.['status']) ? tokenOf(data) : undefined;
-    if (!token) {
-      // Only the status: a reply is the service's and may carry what a log must not.
-      debugLine('no token!', statusText(record?.['status']));
-      throw reply;
-    }
+    const token = await sessionTokenForFacebook(this.deps.direct, endpoint, accessToken);
     if (!wanted()) throw undefined;
     void this.deps.host.setToken(token).catch(() => undefined);
     return this.deps.host.getSession();
@@ -270,13 +229,4 @@ export function accountOperationsFor(injector: Injector, host: AccountHost): Acc
     doc: injector.get(DOCUMENT),
     onNextScreen: nextScreenFrom(injector.get(Router)),
   });
-}
-
-function reasonText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  return typeof err === 'string' ? err : 'error';
-}
-
-function statusText(status: unknown): string {
-  return typeof status === 'string' || typeof status === 'number' ? String(status) : 'none';
 }
