@@ -30,10 +30,6 @@ const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/platform/header-safe-text\\.ts$',
 ];
 
-/** The view models of the card and the detail screen, which the start page paints with. */
-const START_PAGE_VIEW_MODELS =
-  '^src/app/pages/(signal-list/(signal-card|card-icons)|signal/signal-view)\\.ts$';
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -129,14 +125,22 @@ module.exports = {
       severity: 'error',
       comment:
         'The start page runs before any of the app has loaded, as one small inline script: ' +
-        'it uses the signal rules and view models, the transport helpers and the hand-over ' +
-        'contract (src/app/start-handover/), never Angular, Ionic or a screen. The card and ' +
-        'detail view models are the signal domain, beside the screens that show them.',
+        'it uses the signal domain (src/app/signals/, the rules and the card and detail ' +
+        'views), the transport helpers and the hand-over contract (src/app/start-handover/), ' +
+        'never Angular, Ionic or a screen.',
       from: { path: '^src/start-page/', pathNot: SPEC },
       to: {
         path: ['^@(angular|ionic)/', '^src/app/(pages|ui|behaviours|account-forms|ionic-copies)/'],
-        pathNot: [START_PAGE_VIEW_MODELS],
       },
+    },
+    {
+      name: 'the-app-does-not-know-the-start-page',
+      severity: 'error',
+      comment:
+        'The start page and the screens meet in the signal domain and the hand-over contract, ' +
+        'never in each other: the start page is its own bundle.',
+      from: { path: '^src/app/', pathNot: SPEC },
+      to: { path: '^src/start-page/' },
     },
     {
       name: 'start-handover-contract-is-plain',
