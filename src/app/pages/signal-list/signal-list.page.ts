@@ -8,9 +8,7 @@ import {
   Injector,
   OnInit,
   computed,
-  effect,
   inject,
-  linkedSignal,
   signal,
   untracked,
   viewChild,
@@ -20,7 +18,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { debugLine } from '../../core/diagnostics';
 import { EventBus } from '../../core/event-bus';
 import { Analytics } from '../../services/analytics';
 import { FeedFreshness } from '../../services/feed-freshness.service';
@@ -39,33 +36,25 @@ import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SpinnerComponent } from '../../ui/spinner.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
 import { chartMap } from '../../signals/chart-link';
-import {
-  type FeedFilter,
-  NO_FILTER,
-  isFiltered,
-  matchesFilter,
-  pairChoices,
-} from '../../signals/feed-filter';
+import { type FeedFilter, NO_FILTER, pairChoices } from '../../signals/feed-filter';
 import { FeedFilterState } from '../../services/feed-filter-state';
-import { type Signal, signalKey } from '../../signals/signal';
+import type { Signal } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
-import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
 import { FeedFailureComponent } from './feed-failure';
 import { showConnectionError } from './connection-error-alert';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { FeedFilterBarComponent } from './feed-filter-bar.component';
-import { ITEMS_PER_FRAME, frameByFrame } from './frame-by-frame';
+import { ITEMS_PER_FRAME } from './frame-by-frame';
+import { FeedView } from './feed-view';
 import { keepBlocksAheadFromFirstScroll } from './kept-blocks-starter';
 import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './lazy-refresher';
-import { OlderPages, renewOnScroll } from './older-pages';
-import { type SignalCard, cardGroups, signalCards } from '../../signals/signal-card';
-import { CARDS_PER_GROUP, SignalCardGroupComponent } from './signal-card-group';
-import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/painted-detail';
+import { renewOnScroll } from './older-pages';
+import { SignalCardGroupComponent } from './signal-card-group';
+import { openSignalScreen } from './open-signal';
+import { takeOverStartPage } from './start-page-take-over';
 import { hasPaintedFeed } from '../../start-handover/painted-feed';
 import { NewSignalsAbove } from './new-signals-above';
-import { takeStartTap } from '../../start-handover/start-tap';
-import { carryOutKeptTap } from '../../start-handover/kept-tap';
 import { TOPIC } from '../../core/bus-topics';
 
 /**
@@ -112,128 +101,29 @@ export class SignalListPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly endOfList = viewChild.required(EndOfListComponent);
 
+  /** What the feed shows: its cards, its loads, its older pages. */
+  protected readonly view = new FeedView();
   /** The list shown: the store's list as last announced, read from the store. */
-  readonly signalList = this.store.signals;
+  readonly signalList = this.view.list;
   /** How many cards the screen drew last: an addition to the list comes in after them. */
   private cardsDrawn = 0;
   /** The banner of the last response before the latest announcement, or none. */
   readonly listBanner = signal<FeedBanner | undefined>(undefined);
-  /** The screen's first feed request, then each "Try again": the loading indicator follows it. */
-  protected readonly firstLoad = signal<Promise<Signal[]> | undefined>(undefined);
-  /** Set once the first request has completed, whichever way. */
-  private readonly firstRequestDone = signal(false);
-  /** The failure of the latest first load, "Try again" or refresh; none once one succeeds. */
-  protected readonly failure = signal<{ readonly error: unknown } | undefined>(undefined);
-
   protected readonly pullingIcon = PULLING_ICON;
   /** The refresher's text: when the list was last brought up to date. */
   protected readonly updatedText = computed(() =>
     pullingText(this.freshness.lastUpdated(), new Date()),
   );
-
-  /** The cards of the list; a card whose record is unchanged is shown again as it is. */
-  private readonly allCards = linkedSignal<readonly Signal[], readonly SignalCard[]>({
-    source: this.signalList,
-    computation: (list, previous) => signalCards(list, previous?.value),
-  }).asReadonly();
-  /**
-   * The cards the filter leaves. They keep the keys of the whole list's cards, as
-   * the start page's painted ones do.
-   */
-  private readonly filteredCards = computed(() => {
-    const filter = this.filters.filter();
-    const cards = this.allCards();
-    return isFiltered(filter) ? cards.filter((card) => matchesFilter(card.signal, filter)) : cards;
-  });
-  /**
-   * Behind the painted cards, the first ones come in frame by frame too: drawn in one
-   * frame, with the app's start around them, they would keep the page from answering input.
-   */
-  private readonly frames = frameByFrame(this.filteredCards);
-  /** The cards on screen: all of them, but for the tail of an addition still coming in. */
-  protected readonly cards = this.frames.shown;
-  /** The cards in blocks of CARDS_PER_GROUP; a block whose cards are unchanged stays the same. */
-  protected readonly groups = linkedSignal<
-    readonly SignalCard[],
-    readonly (readonly SignalCard[])[]
-  >({
-    source: this.cards,
-    computation: (cards, previous) => cardGroups(cards, CARDS_PER_GROUP, previous?.value),
-  }).asReadonly();
-  /**
-   * Whether the failure of the request takes the screen: while it has no signal to
-   * show (a filter that leaves none of them says so itself). Over cards it is said in
-   * a line above them.
-   */
-  protected readonly failureShown = computed(
-    () => this.failure() !== undefined && this.allCards().length === 0,
-  );
-  /**
-   * Whether the first cards, or the first answer, are there. Not before the stored
-   * filter is read: until then the painted cards, which the start page filtered by
-   * it, stay in front of the feed's. Nor while the first cards are still coming in
-   * behind the painted ones, frame by frame.
-   */
-  private readonly firstShown = computed(
-    () =>
-      this.filters.restored() &&
-      this.frames.whole() &&
-      (this.cards().length > 0 || this.firstRequestDone()),
-  );
   /** Whether a card took the place of a painted one (and so shows without the entry animation). */
-  protected readonly skipsEntryAnimation = takeOverPaintedCards(
-    this.filteredCards,
-    this.firstShown,
-    () => {
-      // A card tapped on the painted feed before the app ran opens now, in the place of
-      // the detail screen the start page painted for it.
-      const doc = this.host.ownerDocument;
-      const tapped = takeStartTap(doc, this.signalList());
-      handOverPaintedDetail(doc, tapped && ((animated) => this.openSignal(tapped, animated)));
-      // A tap on the painted pair chooser opens the feed's own.
-      carryOutKeptTap(doc, this.host);
-    },
+  protected readonly skipsEntryAnimation = takeOverStartPage(
+    this.host,
+    this.view.filteredCards,
+    this.view.firstShown,
+    this.signalList,
+    (signal, animated) => this.openSignal(signal, animated),
   );
   /** Set once the first cards (or the first answer) have been drawn: the refresher loads then. */
-  protected readonly pullable = pullableOnceDrawn(this.firstShown);
-  /**
-   * Whether the end-of-list area asks for more by itself while the list does not
-   * fill the screen: not before the first request has completed, so that it never
-   * races the page it asked for, and a list still coming in frame by frame once it
-   * is all there.
-   */
-  protected readonly fillScreen = computed(() => this.firstRequestDone() && this.frames.whole());
-  /** The older pages: for a filtered feed, a few by themselves, then a button (see OlderPages). */
-  protected readonly olderPages = new OlderPages({
-    loadPage: () => this.loadMore(),
-    shown: () => untracked(this.filteredCards).length,
-    filtered: () => isFiltered(untracked(this.filters.filter)),
-    ended: () => untracked(this.store.noOlderSignals),
-  });
-  /** Whether the service has said that it has no signal older than the list's. */
-  protected readonly noOlder = this.store.noOlderSignals;
-  /** Whether the latest ask for older signals failed: the feed says so, with "Try again". */
-  protected readonly olderFailed = computed(
-    () => this.olderPages.failed() && !this.olderPages.loading(),
-  );
-  /**
-   * What the feed says when the filter leaves none of the signals it has, once it
-   * has looked further without a failure: that nothing matches only once the service
-   * has said there are no older signals, else that no recent one does. Undefined
-   * while there is something to show, or nothing to say yet.
-   */
-  protected readonly noMatch = computed((): string | undefined => {
-    const nothing =
-      this.firstShown() &&
-      this.firstRequestDone() &&
-      isFiltered(this.filters.filter()) &&
-      this.filteredCards().length === 0 &&
-      this.signalList().length > 0 &&
-      !this.olderPages.loading() &&
-      !this.olderPages.failed();
-    if (!nothing) return undefined;
-    return this.noOlder() ? 'No signals match this filter' : 'No recent signals match this filter';
-  });
+  protected readonly pullable = pullableOnceDrawn(this.view.firstShown);
   /** Signals that came in above the cards in sight: the "New signals" control. */
   protected readonly newAbove = new NewSignalsAbove();
   /** The pairs to choose from: those of the signals seen and of the chart table. */
@@ -242,28 +132,15 @@ export class SignalListPage implements OnInit {
 
   constructor() {
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
-    const first = this.noteOutcome(this.store.list());
-    this.firstLoad.set(first);
-    first.then(
-      () => this.firstRequestDone.set(true),
-      () => this.firstRequestDone.set(true),
-    );
-    this.frames.changed(0, hasPaintedFeed(this.host.ownerDocument));
+    this.view.startFirstLoad(this.store.list());
+    this.view.frames.changed(0, hasPaintedFeed(this.host.ownerDocument));
     afterRenderEffect(() => {
-      this.cardsDrawn = this.cards().length;
+      this.cardsDrawn = this.view.cards().length;
     });
     const stopResume = this.lifecycle.onResume(this.reloadOnResume);
     // A tap on the Feed tab while the feed is shown goes back to the top of the list.
     const stopReselect = inject(TabReselect).listen('signal-list', () => this.showNewSignals());
-    // A filter that leaves no card of the list looks further back by itself (bounded):
-    // the end of the list, which asks for older pages, is not shown without cards.
-    effect(() => {
-      const noneLeft = this.filteredCards().length === 0 && this.signalList().length > 0;
-      if (noneLeft && this.firstRequestDone() && this.filters.restored()) {
-        untracked(() => this.loadOlder());
-      }
-    });
-    renewOnScroll(() => this.content().getScrollElement(), this.olderPages);
+    renewOnScroll(() => this.content().getScrollElement(), this.view.olderPages);
     afterNextRender(() => {
       this.content()
         .getScrollElement()
@@ -280,8 +157,6 @@ export class SignalListPage implements OnInit {
       this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced);
       stopResume();
       stopReselect();
-      // Left before it took the painted cards over: nothing will open the painted detail.
-      removePaintedDetail(this.host.ownerDocument);
     });
   }
 
@@ -294,17 +169,7 @@ export class SignalListPage implements OnInit {
    * settles once it is shown (or could not be). `animated: false` shows it at once.
    */
   openSignal(signal: Signal, animated = true): Promise<void> {
-    const id = signalKey(signal);
-    // The detail screen's address holds the id: a record without one opens nothing.
-    if (id === undefined) {
-      debugLine('a signal without an id cannot be opened');
-      return Promise.resolve();
-    }
-    const options = animated ? { state: { signal } } : { state: { signal }, animated };
-    return this.nav.navigateForward(['/signal', id], options).then(
-      () => undefined,
-      () => debugLine('the signal screen could not be opened'),
-    );
+    return openSignalScreen(this.nav, signal, animated);
   }
 
   /**
@@ -313,8 +178,8 @@ export class SignalListPage implements OnInit {
    */
   doRefresh(refresher: GestureEnd): Promise<void> {
     this.user.getSession().catch(() => undefined);
-    this.olderPages.renew();
-    return this.noteOutcome(this.store.reset().list()).then(
+    this.view.olderPages.renew();
+    return this.view.noteOutcome(this.store.reset().list()).then(
       () => void refresher.complete(),
       (error: unknown) => {
         refresher.complete();
@@ -330,12 +195,12 @@ export class SignalListPage implements OnInit {
 
   /** Shows the signals the filter leaves, from the top of the list, and keeps it on the device. */
   chooseFilter(filter: FeedFilter): void {
-    const shown = this.cards().length;
+    const shown = this.view.cards().length;
     this.filters.choose(filter);
     // A list that grew a lot comes in frame by frame, as a page added would.
-    this.frames.changed(Math.max(shown, ITEMS_PER_FRAME));
-    this.newAbove.restart(untracked(this.filteredCards));
-    this.olderPages.renew();
+    this.view.frames.changed(Math.max(shown, ITEMS_PER_FRAME));
+    this.newAbove.restart(untracked(this.view.filteredCards));
+    this.view.olderPages.renew();
     void this.content().scrollToTop(0);
   }
 
@@ -346,8 +211,8 @@ export class SignalListPage implements OnInit {
 
   /** "Load older signals", after a filtered feed has spent its pages: a new ask. */
   protected loadOlderByHand(): void {
-    this.olderPages.renew();
-    this.loadOlder();
+    this.view.olderPages.renew();
+    this.view.loadOlder();
   }
 
   /** "New signals", or a tap on the Feed tab: back to the top of the list. */
@@ -358,8 +223,7 @@ export class SignalListPage implements OnInit {
 
   /** "Try again" after a failed load: asks for the page again. */
   protected retry(): void {
-    this.failure.set(undefined);
-    this.firstLoad.set(this.noteOutcome(this.store.list()));
+    this.view.retry(() => this.store.list());
   }
 
   protected onPull(event: Event): void {
@@ -368,27 +232,14 @@ export class SignalListPage implements OnInit {
 
   protected onEndOfList(): void {
     const area = this.endOfList();
-    this.olderPages.load().then(
+    this.view.olderPages.load().then(
       () => area.complete(),
       () => area.complete(),
     );
-  }
-
-  private loadOlder(): void {
-    this.olderPages.load().catch(() => undefined);
   }
 
   protected bannerTapOf(banner: FeedBanner): AnalyticsEventFields {
     return bannerTap(banner.url);
-  }
-
-  /** Notes the request's outcome in `failure`, and gives the request back. */
-  private noteOutcome(request: Promise<Signal[]>): Promise<Signal[]> {
-    request.then(
-      () => this.failure.set(undefined),
-      (error: unknown) => this.failure.set({ error }),
-    );
-    return request;
   }
 
   /**
@@ -397,8 +248,8 @@ export class SignalListPage implements OnInit {
    */
   private readonly onListAnnounced = (): void => {
     this.listBanner.set(readBanner(this.user.listBanner()));
-    this.frames.changed(this.cardsDrawn, hasPaintedFeed(this.host.ownerDocument));
-    this.newAbove.changed(untracked(this.filteredCards));
+    this.view.frames.changed(this.cardsDrawn, hasPaintedFeed(this.host.ownerDocument));
+    this.newAbove.changed(untracked(this.view.filteredCards));
   };
 
   /**
