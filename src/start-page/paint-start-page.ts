@@ -12,10 +12,8 @@ import {
   matchesFilter,
   readFeedFilter,
 } from '../app/signals/feed-filter';
-import { keepTap } from '../app/start-handover/kept-tap';
 import {
   APP_SHELL_ID,
-  PAINTED_ACTION_ATTRIBUTE,
   START_FILTER_EVENT,
   START_FILTER_KEY,
   type StartPageSlots,
@@ -24,7 +22,9 @@ import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
 import { fetchFirstPage } from './first-page';
+import { keepTap } from '../app/start-handover/kept-tap';
 import { paintDetail } from './paint-detail';
+import { keepShellTaps, markTaken, paintLiveBadge } from './paint-shell';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -145,51 +145,6 @@ function paintFilteredFeed(
   if (cards.length === 0) return;
   paintLiveBadge(win.document, all.filter((card) => isLive(card.signal)).length);
   paintFeed(win, ios, all, filter);
-}
-
-/**
- * The feed tab's badge with the number of live signals the store will count from the
- * same records, and the tab's spoken name with it, as the home screen shows them.
- */
-function paintLiveBadge(doc: Document, live: number): void {
-  const tab = doc.querySelector(`#${APP_SHELL_ID} [${PAINTED_ACTION_ATTRIBUTE}="tab:signal-list"]`);
-  if (!tab || live === 0) return;
-  const spoken = tab.querySelector('.spoken');
-  if (spoken) spoken.textContent = `Feed, ${live} live ${live === 1 ? 'signal' : 'signals'}`;
-  const badge = doc.createElement('span');
-  badge.className = 'badge';
-  badge.setAttribute('aria-hidden', 'true');
-  badge.textContent = String(live);
-  tab.insertBefore(badge, tab.querySelector('.indicator'));
-}
-
-/**
- * The painted header's and tab bar's taps are kept for the app, which carries them
- * out when it takes over (kept-tap.ts); the tapped control shows that it was taken.
- * The feed's own tab is the one shown: a tap there asks for nothing.
- */
-function keepShellTaps(shell: HTMLElement): void {
-  shell.addEventListener('click', (event) => {
-    const control = (event.target as Element | null)?.closest?.(`[${PAINTED_ACTION_ATTRIBUTE}]`);
-    const action = control?.getAttribute(PAINTED_ACTION_ATTRIBUTE);
-    if (!control || !action || action === 'tab:signal-list') return;
-    keepTap(shell.ownerDocument, action);
-    markTaken(shell.ownerDocument, control);
-  });
-}
-
-/** Shows the control whose tap is kept as taken (a tab as selected), and no other. */
-function markTaken(doc: Document, control: Element): void {
-  for (const el of doc.querySelectorAll('.taken')) el.classList.remove('taken');
-  if (control.classList.contains('tab')) {
-    for (const tab of doc.querySelectorAll(`#${APP_SHELL_ID} .tab`)) {
-      const selected = tab === control;
-      tab.classList.toggle('selected', selected);
-      if (selected) tab.setAttribute('aria-current', 'page');
-      else tab.removeAttribute('aria-current');
-    }
-  }
-  control.classList.add('taken');
 }
 
 function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: FeedFilter): void {
