@@ -17,10 +17,28 @@ export class FeedState {
   private readonly updatedState = signal<Date | undefined>(undefined);
   private readonly olderEndedState = signal(false);
 
+  /**
+   * The list as last announced: what the screens show, read from here rather than
+   * kept by each of them.
+   */
   readonly list: StateSignal<readonly Signal[]> = this.listState.asReadonly();
+  /** Live records in the list at its last announcement; 0 after `resetLive`. */
   readonly live: StateSignal<number> = this.liveState.asReadonly();
+  /**
+   * Live records in the list at its last announcement, which `resetLive` leaves as it
+   * is: the feed tab's badge keeps its number until the next announcement.
+   */
   readonly announcedLive: StateSignal<number> = this.announcedLiveState.asReadonly();
+  /**
+   * When the service last answered a first page, which brings the list up to date;
+   * kept on the device, so that a start without a connection can say how old the
+   * cached signals are. Undefined while it never has.
+   */
   readonly updated: StateSignal<Date | undefined> = this.updatedState.asReadonly();
+  /**
+   * Whether the service answered the latest older page with no record: it has
+   * nothing older than the list holds. A first page that replaces the list starts over.
+   */
   readonly olderEnded: StateSignal<boolean> = this.olderEndedState.asReadonly();
 
   constructor(

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import type { SafeResourceUrl } from '@angular/platform-browser';
 import { EventBus } from '../core/event-bus';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { SERVICE_SETTINGS, serviceSettings } from '../core/service-settings';
-import { chartLinkText, chartMap } from '../signals/chart-link';
+import { chartMap } from '../signals/chart-link';
+import { ChartLinks } from './chart-links';
 import { convertUTCDateToLocalDate as toLocalDate, setLocalTimes } from '../signals/local-time';
 import { type Signal, signalIdNumber, signalKey } from '../signals/signal';
 import { mergeSignals } from '../signals/signal-merge';
@@ -47,7 +48,7 @@ export class SignalService {
   private readonly requests = inject(SignalRequests);
   private readonly bus = inject(EventBus);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly charts = inject(ChartLinks);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly session = inject(SessionState);
 
@@ -63,28 +64,15 @@ export class SignalService {
   readonly chartMap = chartMap;
 
   private readonly state = new FeedState(this.store, this.settings.maxSignalCache);
-  /**
-   * The list as last announced: what the screens show, read from here rather than
-   * kept by each of them.
-   */
+  /** The list as last announced: what the screens show (see `FeedState` for these five). */
   readonly signals = this.state.list;
   /** Live records in the list at its last announcement; 0 after `reset`. */
   readonly liveSignalCount = this.state.live;
-  /**
-   * Live records in the list at its last announcement, which `reset` leaves as it
-   * is: the feed tab's badge keeps its number until the next announcement.
-   */
+  /** Live records at the last announcement, which `reset` leaves as it is (the tab's badge). */
   readonly announcedLiveCount = this.state.announcedLive;
-  /**
-   * When the service last answered a first page, which brings the list up to date;
-   * kept on the device, so that a start without a connection can say how old the
-   * cached signals are. Undefined while it never has.
-   */
+  /** When the service last answered a first page; kept on the device. */
   readonly lastUpdated = this.state.updated;
-  /**
-   * Whether the service answered the latest older page with no record: it has
-   * nothing older than the list holds. A first page that replaces the list starts over.
-   */
+  /** Whether the service answered the latest older page with no record. */
   readonly noOlderSignals = this.state.olderEnded;
 
   /** Set once a page-0 answer with records has replaced the list. */
@@ -192,13 +180,12 @@ export class SignalService {
    * an absent header or an instrument the chart page does not know.
    */
   getChartLink(header: unknown): SafeResourceUrl | undefined {
-    const text = chartLinkText(header, this.settings.chartWidgetUrl);
-    return text === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(text);
+    return this.charts.trusted(header);
   }
 
   /** The chart address of an instrument as plain text (see `getChartLink`). */
   chartLinkText(header: unknown): string | undefined {
-    return chartLinkText(header, this.settings.chartWidgetUrl);
+    return this.charts.text(header);
   }
 
   /** Prepares the records, merges them into the list (one entry per signal) and announces it. */
