@@ -34,7 +34,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { refresh, shareSocial, trendingDown, trendingUp } from 'ionicons/icons';
-import { SERVICE_SETTINGS } from '../../core/service-settings';
 import { Analytics } from '../../services/analytics';
 import { signalScreenView } from '../../services/analytics-vocabulary';
 import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
@@ -43,17 +42,12 @@ import { SignalShareDirective } from '../../behaviours/signal-share.directive';
 import { type Signal, isLive, signalKey } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
-import { queryAssetStats } from '../../services/asset-stats';
 import { handedOverSignal } from './handed-over-signal';
-import { chartText } from '../../ui/chart-text';
-import { drawRatesOnce } from './rate-chart-once';
 import { signalView, validSignalId } from '../../signals/signal-view';
-import { type SuccessRates, rateText } from '../../services/success-rates';
-import { ServiceHttp } from '../../services/service-http.client';
 import { failureText } from '../../services/failure-text';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
-import { LatestLoad } from '../../ui/latest-load';
 import { PositionSizeComponent } from './position-size.component';
+import { SignalStats } from './signal-stats';
 import { TradeFiguresComponent } from './trade-figures.component';
 
 /**
@@ -100,8 +94,6 @@ import { TradeFiguresComponent } from './trade-figures.component';
 })
 export class SignalPage implements OnInit {
   private readonly store = inject(SignalService);
-  private readonly http = inject(ServiceHttp);
-  private readonly settings = inject(SERVICE_SETTINGS);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
@@ -129,20 +121,19 @@ export class SignalPage implements OnInit {
   });
   /** The instrument's chart address, worked out once when the first record arrives. */
   readonly chartUrl = signal<SafeResourceUrl | undefined>(undefined);
-  /** The rows of the statistics answer. */
-  readonly assetStats = signal<readonly unknown[]>([]);
-  /** The overall success rate in percent; undefined until known or without trades. */
-  readonly latestTotalWinRate = signal<number | undefined>(undefined);
 
   /** The linked signal's load, for the screen's indicator; it always ends in success. */
   protected readonly signalLoad = signal<Promise<void> | undefined>(undefined);
-  /** The statistics request, for the chart's indicator and its card's failure. */
-  protected readonly statsLoad = new LatestLoad();
   /** A reload of the shown signal is under way (from the title bar or a pull). */
   protected readonly refreshing = signal(false);
 
-  private readonly rates = signal<SuccessRates | undefined>(undefined);
   private readonly rateCanvas = viewChild<ElementRef<HTMLCanvasElement>>('rateCanvas');
+  /** The instrument's monthly statistics, their chart and their rate. */
+  protected readonly stats = new SignalStats(this.rateCanvas);
+  /** The rows of the statistics answer. */
+  readonly assetStats = this.stats.rows;
+  /** The overall success rate in percent; undefined until known or without trades. */
+  readonly latestTotalWinRate = this.stats.overall;
   private destroyed = false;
 
   protected readonly view = computed(() => {
@@ -156,24 +147,6 @@ export class SignalPage implements OnInit {
     return s && isLive(s) ? this.chartUrl() : undefined;
   });
 
-  /** The month chart's figures in words, oldest month first as drawn. */
-  protected readonly ratesText = computed(() => {
-    const shown = this.rates();
-    return shown
-      ? chartText(
-          'Success rate by month',
-          [...shown.labels].reverse(),
-          [...shown.rates].reverse(),
-          '%',
-        )
-      : 'Success rate by month';
-  });
-
-  protected readonly rateShown = computed(() => {
-    const rate = this.latestTotalWinRate();
-    return rate === undefined || rate === 0 ? undefined : rateText(rate);
-  });
-
   constructor() {
     addIcons({ refresh, shareSocial, trendingUp, trendingDown });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -184,8 +157,6 @@ export class SignalPage implements OnInit {
     } else if (this.signalIdParam !== undefined) {
       this.signalLoad.set(this.loadSignal(this.signalIdParam, 'open'));
     }
-
-    drawRatesOnce(this.rateCanvas, this.rates);
   }
 
   ngOnInit(): void {
@@ -221,7 +192,7 @@ export class SignalPage implements OnInit {
         return;
       }
       this.signal.set(record);
-      if (this.statsLoad.failure()) this.loadAssetStats();
+      if (this.stats.load.failure()) this.loadAssetStats();
       return;
     }
     if (failure !== undefined) {
@@ -240,13 +211,7 @@ export class SignalPage implements OnInit {
    */
   loadAssetStats(): void {
     const signal = this.signal();
-    if (!signal) return;
-    this.statsLoad.start(async () => {
-      const { rows, rates } = await queryAssetStats(this.http, this.settings.apiUrl, signal.header);
-      this.assetStats.set(rows);
-      this.latestTotalWinRate.set(rates.overall);
-      this.rates.set(rates);
-    });
+    if (signal) this.stats.query(signal.header);
   }
 
   /** Pull-to-refresh: reloads the shown signal, then ends the gesture whatever happened. */
