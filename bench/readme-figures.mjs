@@ -1,4 +1,4 @@
-import { kb, mb, ms, times } from './report.mjs';
+import { kb, mb, ms, task, times } from './report.mjs';
 import { round } from './stats.mjs';
 
 /** The marks around README's table of the last figures, which the benchmark rewrites. */
@@ -68,7 +68,7 @@ export function readmeRows({ figures: f, goals }) {
     );
     add(
       'Longest task during the 2nd / 50th page',
-      `${ms(l.page2.longestTaskMs)} / ${ms(l.page50.longestTaskMs)}` +
+      `${task(l.page2.longestTaskMs)} / ${task(l.page50.longestTaskMs)}` +
         met(goals, 'No main-thread task'),
     );
     add('JS heap after 1,000 cards; DOM nodes', `${mb(l.heapBytes)}; ${l.domNodes}`);

@@ -23,7 +23,7 @@ function plain(value) {
 }
 
 /** A task figure: the long-task feed reports only tasks of 50 ms or more. */
-function task(value) {
+export function task(value) {
   if (value === null || value === undefined) return NOT_MEASURED;
   return value === 0 ? 'none of 50 ms or more' : ms(value);
 }
