@@ -2,19 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled } from './animations';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-  active: number | string;
-}
-
-async function firstPage(service: ServiceControls): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=0`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
+import { type ServiceSignal, firstPage } from './feed-kit';
 
 interface Screen {
   name: string;

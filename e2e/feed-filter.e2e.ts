@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled } from './animations';
 import { type ServiceControls, expect, openApp, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-  active: number | string;
-}
-
-/** A page of the feed as the service gives it to anybody. */
-async function servicePage(service: ServiceControls, page: number): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=${page}`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
+import { type ServiceSignal, cards, feed, servicePage } from './feed-kit';
 
 const isLive = (s: ServiceSignal) => String(s.active) === '1';
-const cards = (page: Page) => page.getByTestId('signal-card');
-const feed = (page: Page) => page.locator('app-signal-list-page');
 const status = (page: Page, name: 'All' | 'Live' | 'Closed') =>
   feed(page).getByRole('radio', { name, exact: true });
 const pairChooser = (page: Page) => feed(page).getByRole('button', { name: /^My pairs: / });

@@ -19,6 +19,10 @@ export async function servicePage(
   return (await res.json()) as ServiceSignal[];
 }
 
+/** Page 0 of the feed as the service gives it to anybody. */
+export const firstPage = (service: ServiceControls): Promise<ServiceSignal[]> =>
+  servicePage(service, 0);
+
 /** Changes the service's world of signals (`add` a record, or `close` one with `pips`). */
 async function changeSignals(service: ServiceControls, change: object): Promise<unknown> {
   const res = await fetch(`${service.url}/__control/signals`, {

@@ -1,32 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type ServiceControls, expect, openApp, pullFeedDown, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-  active: number | string;
-}
-
-/** Page 0 of the feed as the service gives it to anybody. */
-async function firstPage(service: ServiceControls): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=0`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
-
-/** Puts a new newest signal into the service's world. */
-async function addSignal(service: ServiceControls, record: object): Promise<ServiceSignal> {
-  const res = await fetch(`${service.url}/__control/signals`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ add: record }),
-  });
-  return (await res.json()) as ServiceSignal;
-}
-
-const cards = (page: Page) => page.getByTestId('signal-card');
-const feed = (page: Page) => page.locator('app-signal-list-page');
+import { expect, openApp, pullFeedDown, test } from './fixtures';
+import { addSignal, cards, feed, firstPage } from './feed-kit';
 
 /** Scrolls the feed's list to the top, or as far down as it goes. */
 function scrollFeed(page: Page, to: 'top' | 'end'): Promise<void> {

@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type ServiceControls, expect, openApp, test } from './fixtures';
-
-interface ServiceSignal {
-  id: number;
-  active: number | string;
-}
-
-async function firstPage(service: ServiceControls): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=0`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
+import { expect, openApp, test } from './fixtures';
+import { firstPage } from './feed-kit';
 
 /** The screens of the root navigation, bottom first, with whether each is the one shown. */
 function rootStack(page: Page): Promise<[string, boolean][]> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MALFORMED_DIRECTIVES } from '../dev-service/faults';
-import { type ServiceControls, expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { firstPage } from './feed-kit';
 import {
   DEMO_TOKEN,
   backHome,
@@ -14,18 +15,6 @@ import {
   throughFaults,
   watchRejections,
 } from './robustness-kit';
-
-interface ServiceSignal {
-  id: number;
-  header: string;
-}
-
-async function firstPage(service: ServiceControls): Promise<ServiceSignal[]> {
-  const res = await fetch(
-    `${service.url}/web-action.php?action=getSignals&device_id=probe&token=&page=0`,
-  );
-  return (await res.json()) as ServiceSignal[];
-}
 
 /** A returning user on the feed, with the demo account's session. */
 async function openLoggedIn(page: Page, appUrl: string): Promise<void> {
