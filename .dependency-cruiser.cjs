@@ -149,7 +149,7 @@ module.exports = {
         'The contract and the hand-over pieces the start page imports hold no Angular: they ' +
         'are bundled into its inline script.',
       from: {
-        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|painted-(feed|detail))\\.ts$',
+        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|painted-(feed|detail)|first-screen-parts)\\.ts$',
       },
       to: { path: '^@(angular|ionic)/' },
     },

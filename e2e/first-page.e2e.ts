@@ -94,7 +94,7 @@ test('a first page that fails leaves the frame alone, and the app’s own reques
   const release = await holdScripts(page);
   await page.goto(appUrl + '/', { waitUntil: 'commit' });
   await expect.poll(async () => (await service.requests('getSignals')).length).toBe(1);
-  await expect(page.locator('#app-shell .shell-header')).toBeVisible();
+  await expect(page.locator('#app-shell .home-header')).toBeVisible();
   await expect(page.locator('#painted-feed')).toHaveCount(0);
   release();
 
@@ -114,7 +114,7 @@ test('for a signed-in user the start page asks for nothing: the app sends the fe
   const release = await holdScripts(page);
   await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
   await page.goto(appUrl + '/', { waitUntil: 'commit' });
-  await expect(page.locator('#app-shell .shell-header')).toBeVisible();
+  await expect(page.locator('#app-shell .home-header')).toBeVisible();
   // The start page would have sent its request by the end of the task after its script.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   expect(sent).toEqual([]);

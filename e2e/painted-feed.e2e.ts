@@ -67,27 +67,27 @@ test('the header and tab bar show before the app has loaded, and give way to the
   // A first start without the scripts: only the start page's own frame shows.
   await page.route(/\.js$/, (route) => route.abort());
   await page.goto(appUrl + '/');
-  await expect(shell.locator('.shell-header')).toBeVisible();
-  await expect(shell.locator('.shell-tab-bar')).toBeVisible();
+  await expect(shell.locator('.home-header')).toBeVisible();
+  await expect(shell.locator('.tab-bar')).toBeVisible();
   await expect(shell.locator('.label')).toHaveText(['Feed', 'Brokers', 'Results']);
   const frame = {
-    header: await shell.locator('.shell-header').boundingBox(),
-    tabs: await shell.locator('.shell-tab-bar').boundingBox(),
+    header: await shell.locator('.home-header').boundingBox(),
+    tabs: await shell.locator('.tab-bar').boundingBox(),
   };
 
   // With the app, its own header and tab bar take the same places and the frame goes.
   await page.unroute(/\.js$/);
   await page.reload();
   await expect(page.getByTestId('signal-card').first()).toBeVisible();
-  await expect(shell.locator('.shell-header')).toBeHidden();
-  await expect(shell.locator('.shell-tab-bar')).toBeHidden();
+  await expect(shell.locator('.home-header')).toBeHidden();
+  await expect(shell.locator('.tab-bar')).toBeHidden();
   expect(await page.locator('app-home .home-header').boundingBox()).toEqual(frame.header);
   expect(await page.locator('app-home .tab-bar').boundingBox()).toEqual(frame.tabs);
 });
 
 test('a link to another screen shows no home frame', async ({ page, appUrl }) => {
   await page.route(/\.js$/, (route) => route.abort());
-  const header = page.locator('#app-shell .shell-header');
+  const header = page.locator('#app-shell .home-header');
   await page.goto(appUrl + '/home/signal-list');
   await expect(header).toBeVisible();
   await page.goto(appUrl + '/#/link/intro');

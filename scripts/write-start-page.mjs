@@ -2,8 +2,9 @@
 // Writes the start page, src/generated/index.html, from its template src/index.html:
 // the script built from src/start-page/start-page.ts with esbuild into one small
 // classic script, the styles compiled from src/start-page/start-page.scss (which
-// include the feed's own card stylesheet), and each `<!-- ionicon name -->` replaced
-// by that icon's drawing from ionicons. Its Content-Security-Policy allows the script by
+// include the feed's own card stylesheet), each `<!-- part name -->` replaced by that
+// part of the first screen (below), and each `<!-- ionicon name -->` replaced by that
+// icon's drawing from ionicons. Its Content-Security-Policy allows the script by
 // its hash and takes the service's and the chart widget's origins from the build's
 // settings (the environment scripts/write-settings.mjs reads). Run before every build,
 // test and `npm start`; the file is only rewritten when its text changes, so a dev
@@ -26,9 +27,24 @@ export const paths = {
   target: join(root, 'src/generated/index.html'),
 };
 
+/**
+ * The parts of the first screen that the start page paints and the app draws from
+ * the same markup: each part's file, with its icons drawn, is written into
+ * src/generated/ as the template of the app's component (its `templateUrl`) and put
+ * into the start page where its `<!-- part name -->` comment stands. A part is plain
+ * markup, with no binding: the app and the start page set its state through the same
+ * functions (src/app/start-handover/first-screen-parts.ts).
+ */
+export const parts = {
+  'home-header': join(root, 'src/app/pages/home/home-header.part.html'),
+  'tab-bar': join(root, 'src/app/pages/home/tab-bar.part.html'),
+  'feed-filter-bar': join(root, 'src/app/pages/signal-list/feed-filter-bar.part.html'),
+};
+
 const STYLES_MARK = '/* start-page.css */';
 const SCRIPT_MARK = '/* start-page.js */';
 const ICON_MARK = /<!--\s*ionicon\s+([A-Za-z0-9]+)\s*-->/g;
+const PART_MARK = /<!--\s*part\s+([a-z-]+)\s*-->/g;
 
 /**
  * The esbuild options of the start page's script: one classic script (no module:
@@ -54,11 +70,20 @@ export function iconMarkup(name, set = icons) {
   if (typeof data !== 'string' || !data.startsWith('data:image/svg+xml;utf8,')) {
     throw new Error(`ionicons has no icon named "${name}"`);
   }
-  return data.slice(data.indexOf(',') + 1);
+  // Inline in HTML a drawing needs no namespace declaration.
+  return data.slice(data.indexOf(',') + 1).replace(/^<svg xmlns='[^']*'/, '<svg');
 }
 
-/** The page: the template with the styles, the script and the icons in place. */
-export function startPageHtml(template, { css, js }, set = icons) {
+/** A part of the first screen as both use it: its comments dropped, its icons drawn. */
+export function partHtml(text, set = icons) {
+  return text
+    .replace(/<!--(?!\s*ionicon\s)[\s\S]*?-->\s*/g, '')
+    .replace(ICON_MARK, (_, name) => iconMarkup(name, set))
+    .trim();
+}
+
+/** The page: the template with the styles, the script, the parts and the icons in place. */
+export function startPageHtml(template, { css, js, parts: texts = {} }, set = icons) {
   for (const mark of [STYLES_MARK, SCRIPT_MARK]) {
     if (template.split(mark).length !== 2) throw new Error(`the template needs one ${mark}`);
   }
@@ -67,6 +92,10 @@ export function startPageHtml(template, { css, js }, set = icons) {
   return template
     .replace(STYLES_MARK, () => css.trim())
     .replace(SCRIPT_MARK, () => js.trim())
+    .replace(PART_MARK, (_, name) => {
+      if (!(name in texts)) throw new Error(`no part named "${name}"`);
+      return texts[name];
+    })
     .replace(ICON_MARK, (_, name) => iconMarkup(name, set));
 }
 
@@ -78,15 +107,26 @@ export function stylesCss() {
   return compile(paths.styles, { style: 'compressed', importers: SASS_IMPORTERS }).css;
 }
 
-function writeIfChanged(text) {
-  mkdirSync(dirname(paths.target), { recursive: true });
-  if (existsSync(paths.target) && readFileSync(paths.target, 'utf8') === text) return false;
-  writeFileSync(paths.target, text);
+function writeIfChanged(text, target = paths.target) {
+  mkdirSync(dirname(target), { recursive: true });
+  if (existsSync(target) && readFileSync(target, 'utf8') === text) return false;
+  writeFileSync(target, text);
   return true;
 }
 
+/** The parts, each written as the template of the app's component; their texts by name. */
+function writeParts() {
+  const texts = {};
+  for (const [name, file] of Object.entries(parts)) {
+    texts[name] = partHtml(readFileSync(file, 'utf8'));
+    writeIfChanged(texts[name] + '\n', join(dirname(paths.target), `${name}.html`));
+  }
+  return texts;
+}
+
 function pageOf(js) {
-  const page = startPageHtml(readFileSync(paths.template, 'utf8'), { css: stylesCss(), js });
+  const template = readFileSync(paths.template, 'utf8');
+  const page = startPageHtml(template, { css: stylesCss(), js, parts: writeParts() });
   return withContentSecurityPolicy(page, resolveSettings(process.env));
 }
 
@@ -106,7 +146,7 @@ async function watchStartPage() {
       builder.onLoad({ filter: /start-page\.ts$/ }, (args) => ({
         contents: readFileSync(args.path, 'utf8'),
         loader: 'ts',
-        watchFiles: [paths.template, paths.styles, ...sassFiles()],
+        watchFiles: [paths.template, paths.styles, ...Object.values(parts), ...sassFiles()],
       }));
       builder.onEnd((result) => {
         if (result.errors.length > 0) return;

@@ -1,5 +1,5 @@
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
-import startPage from '../generated/index.html' with { loader: 'text' };
+import { startPageScript, withStartPageTemplates } from './testing/built-start-page';
 import { removePaintedFeed } from '../app/start-handover/painted-feed';
 import { FIRST_PAGE_REQUEST_KEY } from '../app/start-handover/start-page-contract';
 import { type FirstPageWindow, SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
@@ -190,7 +190,8 @@ describe('the first page the start page asks for', () => {
 });
 
 describe('the start page on a first start', () => {
-  const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+  const script = startPageScript;
+  withStartPageTemplates();
 
   afterEach(() => {
     removePaintedFeed(document);

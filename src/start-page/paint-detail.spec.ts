@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import startPage from '../generated/index.html' with { loader: 'text' };
+import { startPageScript, withStartPageTemplates } from './testing/built-start-page';
 import { SERVICE_SETTINGS } from '../app/core/service-settings';
 import { signalView } from '../app/signals/signal-view';
 import {
@@ -17,8 +17,8 @@ import { SignalService } from '../app/services/signal.service';
 import { provideFakeFetch } from '../app/services/testing/fake-fetch';
 import { UserService } from '../app/services/user.service';
 
-/** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
-const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+const script = startPageScript;
+withStartPageTemplates();
 
 /** Runs the start page's script on the home screen with `records` in the store. */
 function paintStart(records: Signal[], userAgent = 'Mozilla/5.0 (Linux; Android 14)'): void {

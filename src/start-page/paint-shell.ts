@@ -1,4 +1,5 @@
 import { keepTap } from '../app/start-handover/kept-tap';
+import { showLiveCount, showSelectedTab } from '../app/start-handover/first-screen-parts';
 import { APP_SHELL_ID, PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 
 /**
@@ -6,15 +7,8 @@ import { APP_SHELL_ID, PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/st
  * same records, and the tab's spoken name with it, as the home screen shows them.
  */
 export function paintLiveBadge(doc: Document, live: number): void {
-  const tab = doc.querySelector(`#${APP_SHELL_ID} [${PAINTED_ACTION_ATTRIBUTE}="tab:signal-list"]`);
-  if (!tab || live === 0) return;
-  const spoken = tab.querySelector('.spoken');
-  if (spoken) spoken.textContent = `Feed, ${live} live ${live === 1 ? 'signal' : 'signals'}`;
-  const badge = doc.createElement('span');
-  badge.className = 'badge';
-  badge.setAttribute('aria-hidden', 'true');
-  badge.textContent = String(live);
-  tab.insertBefore(badge, tab.querySelector('.indicator'));
+  const shell = doc.getElementById(APP_SHELL_ID);
+  if (shell) showLiveCount(shell, live);
 }
 
 /**
@@ -35,13 +29,8 @@ export function keepShellTaps(shell: HTMLElement): void {
 /** Shows the control whose tap is kept as taken (a tab as selected), and no other. */
 export function markTaken(doc: Document, control: Element): void {
   for (const el of doc.querySelectorAll('.taken')) el.classList.remove('taken');
-  if (control.classList.contains('tab')) {
-    for (const tab of doc.querySelectorAll(`#${APP_SHELL_ID} .tab`)) {
-      const selected = tab === control;
-      tab.classList.toggle('selected', selected);
-      if (selected) tab.setAttribute('aria-current', 'page');
-      else tab.removeAttribute('aria-current');
-    }
-  }
+  const action = control.getAttribute(PAINTED_ACTION_ATTRIBUTE) ?? '';
+  const shell = doc.getElementById(APP_SHELL_ID);
+  if (shell && action.startsWith('tab:')) showSelectedTab(shell, action.slice('tab:'.length));
   control.classList.add('taken');
 }

@@ -25,6 +25,7 @@ import { fetchFirstPage } from './first-page';
 import { keepTap } from '../app/start-handover/kept-tap';
 import { paintDetail } from './paint-detail';
 import { keepShellTaps, markTaken, paintLiveBadge } from './paint-shell';
+import { showSelectedTab } from '../app/start-handover/first-screen-parts';
 import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -39,8 +40,8 @@ export interface StartWindow {
   readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>;
   readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly fetch?: typeof fetch;
-  readonly innerWidth?: number;
-  readonly innerHeight?: number;
+  /** The screen's size: read where the viewport's would make the page lay itself out first. */
+  readonly screen?: Pick<Screen, 'width' | 'height'>;
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
   readonly setTimeout?: (callback: () => void, ms?: number) => unknown;
   readonly performance?: MarkTarget;
@@ -87,6 +88,7 @@ export function paintStartPage(win: StartWindow): void {
   const shell = doc.getElementById(APP_SHELL_ID);
   if (shell) {
     if (ios) shell.classList.add('ios');
+    showSelectedTab(shell, 'signal-list');
     shell.hidden = false;
     keepShellTaps(shell);
   }
@@ -154,13 +156,16 @@ function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: Fe
   feed.className = 'painted-feed' + (ios ? ' ios' : '');
   feed.id = PAINTED_FEED_ID;
   const bar = filterBarElement(doc, filter);
+  if (!bar) return;
   feed.appendChild(bar);
   const list = doc.createElement('div');
   list.className = 'cards';
   // The first frame gets the cards that fill the screen (rows of at least 100px);
   // the others follow once that frame is drawn, unless the app has taken over by then.
-  const columns = (win.innerWidth ?? 0) >= 992 ? 3 : 1;
-  const shown = Math.ceil((win.innerHeight ?? 0) / 100) * columns;
+  // The screen's size, not the window's: reading the window's lays the page out here,
+  // and again once the cards are in.
+  const columns = (win.screen?.width ?? 0) >= 992 ? 3 : 1;
+  const shown = Math.ceil((win.screen?.height ?? 0) / 100) * columns;
   const add = (some: SignalCard[]): void => {
     for (const card of some) list.appendChild(cardElement(doc, card));
   };

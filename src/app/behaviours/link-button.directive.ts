@@ -1,6 +1,19 @@
 import { Directive, inject, input } from '@angular/core';
-import { BROWSER } from '../platform/browser.port';
+import { BROWSER, type Browser } from '../platform/browser.port';
 import { isWebAddress } from '../services/web-address';
+
+/**
+ * Opens `address` in the device's own browser, outside the app, when it is an http:
+ * or https: address; anything else does nothing. The opening is not awaited.
+ */
+export function openOutside(browser: Browser, address: unknown): void {
+  if (!isWebAddress(address)) return;
+  try {
+    browser.openSystem(address).catch(() => undefined);
+  } catch {
+    // A browser that throws at once is ignored like one that fails later.
+  }
+}
 
 /**
  * Opens `link` in the device's own browser, outside the app, when its element is
@@ -18,12 +31,6 @@ export class LinkButtonDirective {
   readonly link = input<unknown>(undefined);
 
   protected open(): void {
-    const address = this.link();
-    if (!isWebAddress(address)) return;
-    try {
-      this.browser.openSystem(address).catch(() => undefined);
-    } catch {
-      // A browser that throws at once is ignored like one that fails later.
-    }
+    openOutside(this.browser, this.link());
   }
 }

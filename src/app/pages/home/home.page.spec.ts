@@ -15,7 +15,10 @@ describe('HomePage', () => {
   let announcedLiveCount: WritableSignal<number>;
 
   const el = (): HTMLElement => fixture.nativeElement;
-  const badge = () => el().querySelector('[data-testid="live-badge"]')?.textContent?.trim();
+  const badge = () => {
+    const shown = el().querySelector<HTMLElement>('[data-testid="live-badge"]:not([hidden])');
+    return shown?.textContent?.trim();
+  };
   const button = (label: string) =>
     el().querySelector<HTMLElement>(`.home-header button[aria-label="${label}"]`)!;
   /** A store announcement: its own handler has recounted the live signals. */
@@ -53,7 +56,7 @@ describe('HomePage', () => {
       'Brokers',
       'Results',
     ]);
-    expect(tabs.map((t) => t.querySelector('app-icon svg') !== null)).toEqual([true, true, true]);
+    expect(tabs.map((t) => t.querySelector('.tab-icon svg') !== null)).toEqual([true, true, true]);
 
     const tabSet = fixture.debugElement.query(By.directive(RouterTabsComponent))
       .componentInstance as RouterTabsComponent;

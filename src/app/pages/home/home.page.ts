@@ -14,28 +14,21 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../core/diagnostics';
 import { HomeTabsCue } from '../../core/home-tabs-cue';
 import { SERVICE_SETTINGS } from '../../core/service-settings';
-import { IconComponent, type IconName } from '../../ui/icon.component';
 import { shownFromNextTask } from '../../ui/next-task';
 import { TabReselect } from '../../ui/tab-reselect';
-import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
-import { LinkButtonDirective } from '../../behaviours/link-button.directive';
+import { openChatWindow } from '../../behaviours/chat-button.directive';
+import { openOutside } from '../../behaviours/link-button.directive';
+import { BROWSER } from '../../platform/browser.port';
+import { DEVICE_INFO } from '../../platform/device-info.port';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
+import { type HeaderAction, HomeHeaderComponent } from './home-header.component';
+import { TabBarComponent } from './tab-bar.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
 import { PAINTED_FEED_ID } from '../../start-handover/start-page-contract';
-
-/** One tab of the home screen: the segment its screen is registered under, below `home`. */
-export interface TabEntry {
-  readonly title: string;
-  readonly tab: string;
-  readonly params: Readonly<Record<string, never>>;
-  readonly icon: IconName;
-  /** Only the feed carries a badge: the number of live signals. */
-  readonly badge: boolean;
-}
 
 /**
  * The home screen: the app's header (logo, intro, trading manual, chat, account)
@@ -48,13 +41,7 @@ export interface TabEntry {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IconComponent,
-    RouterTabsComponent,
-    LinkButtonDirective,
-    ChatButtonDirective,
-    OfflineLineComponent,
-  ],
+  imports: [HomeHeaderComponent, TabBarComponent, RouterTabsComponent, OfflineLineComponent],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -66,14 +53,9 @@ export class HomePage {
   private readonly document = inject(DOCUMENT);
   private readonly reselect = inject(TabReselect);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly tradingManualUrl = inject(SERVICE_SETTINGS).tradingManualUrl;
-
-  /** The tabs, in order; each screen gets the entry's (empty) parameters. */
-  readonly pages: readonly TabEntry[] = [
-    { title: 'Feed', tab: 'signal-list', params: {}, icon: 'pulse', badge: true },
-    { title: 'Brokers', tab: 'brokers', params: {}, icon: 'trophy', badge: false },
-    { title: 'Results', tab: 'results', params: {}, icon: 'podium', badge: false },
-  ];
+  private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly browser = inject(BROWSER);
+  private readonly device = inject(DEVICE_INFO);
 
   /**
    * The feed tab's badge value; no badge is shown at 0. The store's count at its
@@ -81,17 +63,6 @@ export class HomePage {
    * and the badge keeps its number until the next one.
    */
   readonly liveBadge = this.store.announcedLiveCount;
-
-  /**
-   * The feed tab's name for screen readers: its title and what the badge says, the
-   * number of live signals, whatever the feed's filter shows ("Feed, 3 live signals").
-   * It is the tab's text rather than a label, so the name keeps the words it shows.
-   */
-  protected liveTabLabel(title: string): string {
-    const live = this.liveBadge();
-    if (live === 0) return title;
-    return `${title}, ${live} live ${live === 1 ? 'signal' : 'signals'}`;
-  }
 
   /** Whether someone is logged in, shown by the account button's filled person. */
   protected readonly signedIn = computed(() => this.user.loggedIn());
@@ -131,6 +102,26 @@ export class HomePage {
   ): void {
     if (shown === tab) this.reselect.reselected(tab);
     tabs.select(tab);
+  }
+
+  /** A tap on a header button: the intro, the trading manual, the support chat or the account. */
+  protected headerTapped(action: HeaderAction): void {
+    switch (action) {
+      case 'intro':
+        this.openIntro();
+        break;
+      case 'manual':
+        openOutside(this.browser, this.settings.tradingManualUrl);
+        break;
+      case 'chat': {
+        const target = { browser: this.browser, chatPageUrl: this.settings.chatPageUrl };
+        openChatWindow(this.user, this.device, target).catch(() => undefined);
+        break;
+      }
+      case 'account':
+        this.openAccountPage();
+        break;
+    }
   }
 
   /** Opens the account screen for a logged-in user, the sign-up screen otherwise. */

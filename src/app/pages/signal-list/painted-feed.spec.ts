@@ -1,6 +1,9 @@
 import { formatDate } from '@angular/common';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
-import startPage from '../../../generated/index.html' with { loader: 'text' };
+import {
+  startPageScript,
+  withStartPageTemplates,
+} from '../../../start-page/testing/built-start-page';
 import { type FeedFilter, matchesFilter } from '../../signals/feed-filter';
 import { convertUTCDateToLocalDate } from '../../signals/local-time';
 import type { Signal } from '../../signals/signal';
@@ -11,8 +14,8 @@ import { hasPaintedFeed, removePaintedFeed } from '../../start-handover/painted-
 import { signalCards } from '../../signals/signal-card';
 import { takeStartTap } from '../../start-handover/start-tap';
 
-/** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
-const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
+const script = startPageScript;
+withStartPageTemplates();
 
 interface Page {
   pathname?: string;
@@ -40,8 +43,7 @@ function paint({
   performance,
 }: Page) {
   const drawing = frames && {
-    innerWidth: frames.width,
-    innerHeight: frames.height,
+    screen: { width: frames.width, height: frames.height },
     requestAnimationFrame: (callback: () => void) => frames.callbacks.push(callback),
     setTimeout: (callback: () => void) => frames.callbacks.push(callback),
   };
