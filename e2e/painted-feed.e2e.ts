@@ -69,7 +69,7 @@ test('the header and tab bar show before the app has loaded, and give way to the
   await page.goto(appUrl + '/');
   await expect(shell.locator('.home-header')).toBeVisible();
   await expect(shell.locator('.tab-bar')).toBeVisible();
-  await expect(shell.locator('.label')).toHaveText(['Feed', 'Brokers', 'Results']);
+  await expect(shell.locator('.tab-label')).toHaveText(['Feed', 'Brokers', 'Results']);
   const frame = {
     header: await shell.locator('.home-header').boundingBox(),
     tabs: await shell.locator('.tab-bar').boundingBox(),
