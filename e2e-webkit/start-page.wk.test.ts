@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { framePartSelectors } from '../e2e/hand-over';
 import { PAGE_SCRIPT_PATH } from './test-hooks';
 import {
   boxes,
@@ -71,6 +72,16 @@ async function appFeedInPlace(): Promise<Box[]> {
   return boxes(browser, APP_CARD);
 }
 
+/** The boxes of the header's, the tab bar's and the filter bar's parts, painted or the app's. */
+async function frameParts(painted: boolean): Promise<Record<string, Box[]>> {
+  const parts = framePartSelectors(painted);
+  return {
+    header: await boxes(browser, parts.header),
+    tabs: await boxes(browser, parts.tabs),
+    filter: await boxes(browser, parts.filter),
+  };
+}
+
 /** The painted detail of the third card, tapped with the app's scripts held. */
 async function tapPaintedCard(): Promise<{ id: string; title: string }> {
   await fillCache();
@@ -126,6 +137,8 @@ for (const text of [
         text.rootFontSize ?? '16px',
       );
       const painted = await boxes(browser, PAINTED_CARD);
+      const paintedFrame = await frameParts(true);
+      expect(paintedFrame['tabs']!.length).toBeGreaterThan(10);
       expect(await count(browser, APP_CARD)).toBe(0);
       await snap(browser, `feed-painted-${text.slug}`);
 
@@ -137,6 +150,14 @@ for (const text of [
       await snap(browser, `feed-app-${text.slug}`);
       // The cards below the screen are compared too: nothing above them moved.
       expect(boxesApart(painted, taken)).toEqual([]);
+      // The header, the tab bar and the filter bar, part by part, where the painted ones stood.
+      await waitFor(browser, 'the painted frame gone', async () => {
+        return (await count(browser, '#app-shell')) === 0;
+      });
+      const appFrame = await frameParts(false);
+      for (const part of ['header', 'tabs', 'filter']) {
+        expect(boxesApart(paintedFrame[part]!, appFrame[part]!), part).toEqual([]);
+      }
       expect(await pageErrors(browser)).toEqual([]);
     });
 

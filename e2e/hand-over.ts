@@ -53,3 +53,31 @@ export function boxesApart(a: Box[], b: Box[], slack = 2): string[] {
       : [];
   });
 }
+
+/**
+ * The parts of the first screen that the start page paints and the app draws from the
+ * same markup, by where each stands: the painted ones under the start page's frame and
+ * feed, the app's under the home screen and the feed screen.
+ */
+export const FRAME_PARTS = {
+  header: '.home-header, .home-header .logo, .header-button, .header-button .icon',
+  tabs: '.tab-bar, .tab-button, .tab-icon, .tab-label, .badge:not([hidden])',
+  filter: '.feed-filter, .status-choice, .pair-chooser',
+} as const;
+
+/** The selectors of `FRAME_PARTS` under the painted frame and feed, or under the app's. */
+export function framePartSelectors(painted: boolean): Record<keyof typeof FRAME_PARTS, string> {
+  const [frame, feed] = painted
+    ? ['#app-shell', '#painted-feed']
+    : ['app-home', 'app-signal-list-page'];
+  const under = (root: string, list: string) =>
+    list
+      .split(', ')
+      .map((part) => `${root} ${part}`)
+      .join(', ');
+  return {
+    header: under(frame, FRAME_PARTS.header),
+    tabs: under(frame, FRAME_PARTS.tabs),
+    filter: under(feed, FRAME_PARTS.filter),
+  };
+}

@@ -27,10 +27,7 @@ test('the header carries the logo and its four buttons; the tabs switch screens'
 }) => {
   await openFeed(page, appUrl);
   const header = page.locator('app-home .home-header');
-  await expect(header.getByRole('img', { name: 'Quorvex Signals' })).toHaveAttribute(
-    'src',
-    'assets/imgs/logo.svg',
-  );
+  await expect(header.getByRole('img', { name: 'Quorvex Signals' })).toBeVisible();
   for (const name of ['Introduction', 'Trading manual', 'Support chat', 'Account']) {
     await expect(header.getByRole('button', { name })).toBeVisible();
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { watchCardsShown } from './cards-seen';
 import { expect, openApp, test } from './fixtures';
-import { LOOKS, boxesApart, boxesOf, useRootFontSize } from './hand-over';
+import { LOOKS, boxesApart, boxesOf, framePartSelectors, useRootFontSize } from './hand-over';
 import { holdScripts } from './held-scripts';
 
 const cards = (page: Page) => page.getByTestId('signal-card');
@@ -140,6 +140,16 @@ for (const look of LOOKS) {
       await page.reload({ waitUntil: 'commit' });
       await expect(painted(page)).toHaveCount(20);
       const before = await boxesOf(page, '#painted-feed [data-testid="painted-card"]');
+      const frameParts = async (painted: boolean) => {
+        const parts = framePartSelectors(painted);
+        return {
+          header: await boxesOf(page, parts.header),
+          tabs: await boxesOf(page, parts.tabs),
+          filter: await boxesOf(page, parts.filter),
+        };
+      };
+      const paintedFrame = await frameParts(true);
+      expect(paintedFrame.tabs.length).toBeGreaterThan(10);
       await shot('painted');
       // The first card's top in every frame from here on, painted or the app's.
       await page.evaluate(() => {
@@ -164,6 +174,12 @@ for (const look of LOOKS) {
       expect(
         boxesApart(before, await boxesOf(page, 'app-signal-list-page [data-testid="signal-card"]')),
       ).toEqual([]);
+      // The header, the tab bar and the filter bar, part by part, where the painted ones stood.
+      await expect(page.locator('#app-shell')).toHaveCount(0);
+      const appFrame = await frameParts(false);
+      for (const part of ['header', 'tabs', 'filter'] as const) {
+        expect(boxesApart(paintedFrame[part], appFrame[part]), part).toEqual([]);
+      }
       await shot('taken-over');
       await expect(loading).toBeHidden({ timeout: 10_000 });
       await shot('answered');

@@ -40,11 +40,14 @@ export const parts = {
   'tab-bar': join(root, 'src/app/pages/home/tab-bar.part.html'),
   'feed-filter-bar': join(root, 'src/app/pages/signal-list/feed-filter-bar.part.html'),
 };
+/** The files a part draws inline, which the watch follows too. */
+const DRAWINGS = [join(root, 'src/assets/imgs/logo.svg')];
 
 const STYLES_MARK = '/* start-page.css */';
 const SCRIPT_MARK = '/* start-page.js */';
 const ICON_MARK = /<!--\s*ionicon\s+([A-Za-z0-9]+)\s*-->/g;
 const PART_MARK = /<!--\s*part\s+([a-z-]+)\s*-->/g;
+const DRAWING_MARK = /<!--\s*drawing\s+([\w/.-]+\.svg)\s+class=([\w-]+)\s*-->/g;
 
 /**
  * The esbuild options of the start page's script: one classic script (no module:
@@ -74,11 +77,27 @@ export function iconMarkup(name, set = icons) {
   return data.slice(data.indexOf(',') + 1).replace(/^<svg xmlns='[^']*'/, '<svg');
 }
 
-/** A part of the first screen as both use it: its comments dropped, its icons drawn. */
-export function partHtml(text, set = icons) {
+/**
+ * One of the app's SVG files (under src/) as inline markup with the class given: drawn
+ * with the page rather than as an image of its own, which the browser would lay out
+ * and draw as a document apart before the first frame. Its own style rules are left
+ * out (they would apply to the whole page); the part's stylesheet has them.
+ */
+export function drawingMarkup(file, className, read = (path) => readFileSync(path, 'utf8')) {
+  const text = read(join(root, 'src', file)).trim();
+  if (!text.startsWith('<svg ')) throw new Error(`${file} is no SVG drawing`);
   return text
-    .replace(/<!--(?!\s*ionicon\s)[\s\S]*?-->\s*/g, '')
+    .replace(/^<svg xmlns="[^"]*"/, '<svg')
+    .replace(/^<svg /, `<svg class="${className}" `)
+    .replace(/<style>[\s\S]*?<\/style>/g, '');
+}
+
+/** A part of the first screen as both use it: its comments dropped, its drawings inline. */
+export function partHtml(text, set = icons, read = undefined) {
+  return text
+    .replace(/<!--(?!\s*(?:ionicon|drawing)\s)[\s\S]*?-->\s*/g, '')
     .replace(ICON_MARK, (_, name) => iconMarkup(name, set))
+    .replace(DRAWING_MARK, (_, file, className) => drawingMarkup(file, className, read))
     .trim();
 }
 
@@ -146,7 +165,13 @@ async function watchStartPage() {
       builder.onLoad({ filter: /start-page\.ts$/ }, (args) => ({
         contents: readFileSync(args.path, 'utf8'),
         loader: 'ts',
-        watchFiles: [paths.template, paths.styles, ...Object.values(parts), ...sassFiles()],
+        watchFiles: [
+          paths.template,
+          paths.styles,
+          ...Object.values(parts),
+          ...DRAWINGS,
+          ...sassFiles(),
+        ],
       }));
       builder.onEnd((result) => {
         if (result.errors.length > 0) return;

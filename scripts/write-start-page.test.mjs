@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { iconMarkup, startPageHtml } from './write-start-page.mjs';
+import { readFileSync } from 'node:fs';
+import { drawingMarkup, iconMarkup, partHtml, parts, startPageHtml } from './write-start-page.mjs';
+import { STATUS_CHOICES } from '../src/app/signals/feed-filter';
 
 const set = {
   pulse: "data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path d='M1 2'/></svg>",
@@ -35,5 +37,42 @@ describe('the start page', () => {
   it('takes the icons from ionicons itself', () => {
     expect(iconMarkup('pulse')).toMatch(/^<svg [^>]*viewBox='0 0 512 512'.*<\/svg>$/);
     expect(() => iconMarkup('noSuchIcon')).toThrow(/noSuchIcon/);
+  });
+});
+
+describe('the parts of the first screen', () => {
+  const drawing =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4" role="img" aria-label="Logo">' +
+    '<style>.name{fill:red}</style><text class="name">Q</text></svg>';
+
+  it('become plain markup: comments dropped, icons and drawings inline', () => {
+    const part =
+      '<!-- What the part is. -->\n<h1><!-- drawing assets/logo.svg class=logo --></h1>' +
+      '<i><!-- ionicon pulse --></i>\n';
+    expect(partHtml(part, set, () => drawing)).toBe(
+      '<h1><svg class="logo" viewBox="0 0 4 4" role="img" aria-label="Logo">' +
+        '<text class="name">Q</text></svg></h1>' +
+        "<i><svg viewBox='0 0 512 512'><path d='M1 2'/></svg></i>",
+    );
+  });
+
+  it('go where their comments stand in the page, and a part unknown is refused', () => {
+    const page =
+      '<style>/* start-page.css */</style><nav><!-- part tab-bar --></nav>' +
+      '<script>/* start-page.js */</script>';
+    expect(startPageHtml(page, { css: '', js: '', parts: { 'tab-bar': '<b>tabs</b>' } }, set)).toBe(
+      '<style></style><nav><b>tabs</b></nav><script></script>',
+    );
+    expect(() => startPageHtml(page, { css: '', js: '', parts: {} }, set)).toThrow(/tab-bar/);
+  });
+
+  it('refuse a drawing that is no SVG', () => {
+    expect(() => drawingMarkup('a.svg', 'logo', () => '<html></html>')).toThrow(/a\.svg/);
+  });
+
+  it('offer the feed filter’s choices in their order, by value and word', () => {
+    const bar = readFileSync(parts['feed-filter-bar'], 'utf8');
+    const choices = [...bar.matchAll(/value="([^"]+)"\s*\/>\s*<span>([^<]*)<\/span>/g)];
+    expect(choices.map(([, value, label]) => ({ value, label }))).toEqual(STATUS_CHOICES);
   });
 });
