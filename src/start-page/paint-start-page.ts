@@ -30,6 +30,8 @@ import { type NativeBridge, hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
 const MAX_CARDS = 20;
+/** What the header, the filter bar and the tab bar take of the screen's height at least. */
+const FRAME_PX = 150;
 /** How long a page that draws no frames (in the background) waits before it goes on. */
 const NO_FRAME_MS = 100;
 
@@ -162,12 +164,13 @@ function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: Fe
   feed.appendChild(bar);
   const list = doc.createElement('div');
   list.className = 'cards';
-  // The first frame gets the cards that fill the screen (rows of at least 100px);
-  // the others follow once that frame is drawn, unless the app has taken over by then.
-  // The screen's size, not the window's: reading the window's lays the page out here,
-  // and again once the cards are in.
+  // The first frame gets the cards that fill the screen under the frame (rows of at
+  // least 100px); the others follow once that frame is drawn, unless the app has taken
+  // over by then. The screen's size, not the window's: reading the window's lays the
+  // page out here, and again once the cards are in.
   const columns = (win.screen?.width ?? 0) >= 992 ? 3 : 1;
-  const shown = Math.ceil((win.screen?.height ?? 0) / 100) * columns;
+  const rows = Math.ceil(Math.max(0, (win.screen?.height ?? 0) - FRAME_PX) / 100);
+  const shown = Math.max(1, rows) * columns;
   const add = (some: SignalCard[]): void => {
     for (const card of some) list.appendChild(cardElement(doc, card));
   };

@@ -338,8 +338,8 @@ describe('the pre-painted feed', () => {
   });
 
   it.each([
-    ['a phone', 390, 844, 9],
-    ['a large screen', 1280, 400, 12],
+    ['a phone', 390, 844, 7],
+    ['a large screen', 1280, 400, 9],
   ])(
     'on %s paints a screenful first and the other cards once that frame is drawn',
     (_, width, height, first) => {
@@ -391,7 +391,7 @@ describe('the pre-painted feed', () => {
     afterEach(() => document.getElementById('app-shell')?.remove());
 
     it.each([
-      ['a cached start', JSON.stringify(records), `shell shown, ${9} cards`],
+      ['a cached start', JSON.stringify(records), `shell shown, ${7} cards`],
       ['a first start', null, 'shell shown, 0 cards'],
     ])(
       'on %s is hidden through the native bridge once the painted screen is on screen',
@@ -412,7 +412,7 @@ describe('the pre-painted feed', () => {
     ])('in %s is only marked', (_, bridge) => {
       paint({ stored: JSON.stringify(records), frames, bridge, performance });
       runFrames();
-      expect(log).toEqual([`mark ${SPLASH_HIDDEN_MARK} with shell shown, 9 cards`]);
+      expect(log).toEqual([`mark ${SPLASH_HIDDEN_MARK} with shell shown, 7 cards`]);
     });
 
     it('is left to the app when the bridge refuses or fails the call', async () => {
