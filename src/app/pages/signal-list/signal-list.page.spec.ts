@@ -2,7 +2,10 @@ import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
-import startPage from '../../../generated/index.html' with { loader: 'text' };
+import {
+  startPageScript,
+  withStartPageTemplates,
+} from '../../../start-page/testing/built-start-page';
 import { EventBus } from '../../core/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
@@ -22,8 +25,7 @@ import { TOPIC } from '../../core/bus-topics';
  * as the cache and `filter` as the stored feed filter.
  */
 function paintFromStartPage(stored: unknown, filter?: unknown): void {
-  const script = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(startPage)![1];
-  new Function('window', script)({
+  new Function('window', startPageScript)({
     document,
     location: { pathname: '/', hash: '' },
     navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 5 },
@@ -35,6 +37,8 @@ function paintFromStartPage(stored: unknown, filter?: unknown): void {
     },
   });
 }
+
+withStartPageTemplates();
 
 /** An element's make-up: names and classes, down to the leaves. */
 function makeUp(el: Element): string {
