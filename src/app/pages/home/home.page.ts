@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
   untracked,
@@ -12,10 +13,9 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../core/diagnostics';
-import { HomeTabsCue } from '../../core/home-tabs-cue';
 import { SERVICE_SETTINGS } from '../../core/service-settings';
+import { StartOrder } from '../../core/start-order';
 import { IconComponent, type IconName } from '../../ui/icon.component';
-import { shownFromNextTask } from '../../ui/next-task';
 import { TabReselect } from '../../ui/tab-reselect';
 import { ChatButtonDirective } from '../../behaviours/chat-button.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
@@ -102,14 +102,17 @@ export class HomePage {
    * answering input for the whole of it, while the start page's painted frame is on
    * screen anyway.
    */
-  protected readonly tabsShown = shownFromNextTask();
+  private readonly startOrder = inject(StartOrder);
+  protected readonly tabsShown = this.startOrder.step();
   private readonly entered = signal(false);
   private readonly tabSet = viewChild(RouterTabsComponent);
   /** Whether the tab set shows its first tab's screen: a tab can be chosen from then on. */
   private readonly firstTabShown = computed(() => this.tabSet()?.selectedTabName() !== undefined);
 
   constructor() {
-    inject(HomeTabsCue).follow(this.firstTabShown);
+    effect(() => {
+      if (this.firstTabShown()) this.startOrder.reach('tabsShown');
+    });
     afterRenderEffect(() => {
       if (this.entered() && this.tabsShown()) removeAppShell(this.document);
     });
