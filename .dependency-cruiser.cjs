@@ -184,14 +184,12 @@ module.exports = {
       to: { path: '^src/start-page/' },
     },
     {
-      name: 'start-handover-contract-is-plain',
+      name: 'start-handover-entry-pieces-are-plain',
       severity: 'error',
       comment:
-        'The contract and the hand-over pieces the start page imports hold no Angular: they ' +
-        'are bundled into its inline script.',
-      from: {
-        path: '^src/app/start-handover/(start-page-contract|painted-(feed|detail))\\.ts$',
-      },
+        'The painted feed helpers hold no Angular: the entry script (src/main.ts) uses them ' +
+        'before it loads the framework. (The contract is held by start-page-helpers-are-plain.)',
+      from: { path: '^src/app/start-handover/painted-feed\\.ts$' },
       to: { path: '^@(angular|ionic)/' },
     },
     {

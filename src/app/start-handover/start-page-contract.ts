@@ -52,12 +52,11 @@ export interface StartPageSlots {
   [START_FILTER_KEY]?: FeedFilter;
 }
 
-/**
- * The store keys the start page reads. The app writes them through its key-value
- * store: on a phone the cached feed and a copy of the filter in the web view's
- * storage and the session's entries in the secure store, in a browser all of them
- * in the web view's storage.
- */
+// The store keys the start page reads. The app writes them through its key-value
+// store: on a phone the cached feed and a copy of the filter in the web view's
+// storage and the session's entries in the secure store, in a browser all of them
+// in the web view's storage.
+
 /** The cached feed: the records' JSON text. */
 export const CACHED_LIST_KEY = 'signal-list';
 /** The feed's filter: its JSON text. */
@@ -69,7 +68,12 @@ export const SESSION_KEY = 'session';
 /** The identifier a desktop browser makes for itself and keeps in its storage. */
 export const WEB_DEVICE_ID_KEY = 'web-device-id';
 
-/** The name of the performance mark set where the splash screen is hidden. */
+/**
+ * The name of the performance mark set where the splash screen is hidden: by the
+ * start page once its first screen is painted, and by the desktop browser's splash
+ * port, which has no splash screen to hide. It makes the moment a phone user first
+ * sees the app measurable in a browser.
+ */
 export const SPLASH_HIDDEN_MARK = 'splash-hidden';
 
 /** The part of `performance` that sets a mark; absent in some test windows. */
