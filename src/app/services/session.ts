@@ -13,6 +13,11 @@ export interface Session {
   [member: string]: unknown;
 }
 
+/** The empty record: nobody is logged in. */
+export function emptySession(): Session {
+  return {};
+}
+
 /** Far above any real token, and far below what a request header can carry. */
 const MAX_TOKEN_LENGTH = 2048;
 
