@@ -12,3 +12,8 @@ export interface Session {
   id?: unknown;
   [member: string]: unknown;
 }
+
+/** The empty record: nobody is logged in. */
+export function emptySession(): Session {
+  return {};
+}
