@@ -3,11 +3,11 @@ import startPage from '../generated/index.html' with { loader: 'text' };
 import { SERVICE_SETTINGS } from '../app/core/service-settings';
 import { signalView } from '../app/signals/signal-view';
 import {
-  PAINTED_DETAIL_ID,
   handOverPaintedDetail,
   paintedDetail,
   removePaintedDetail,
 } from '../app/start-handover/painted-detail';
+import { PAINTED_DETAIL_ID } from '../app/start-handover/start-page-contract';
 import { removePaintedFeed, whenStartTapped } from '../app/start-handover/painted-feed';
 import { takeStartTap } from '../app/start-handover/start-tap';
 import { createTestPlatform, provideTestPlatform } from '../app/platform/testing/test-platform';

@@ -25,7 +25,7 @@ import { removeAppShell } from '../../start-handover/app-shell';
 import { OfflineLineComponent } from './offline-line.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
-import { PAINTED_FEED_ID } from '../../start-handover/start-page-contract';
+import { removePaintedFeed } from '../../start-handover/painted-feed';
 
 /** One tab of the home screen: the segment its screen is registered under, below `home`. */
 export interface TabEntry {
@@ -154,7 +154,7 @@ export class HomePage {
   private carryOutStartTap(): void {
     const action = keptTap(this.document);
     if (action?.startsWith('tab:') && action !== 'tab:signal-list') {
-      this.document.getElementById(PAINTED_FEED_ID)?.remove();
+      removePaintedFeed(this.document);
     }
     carryOutKeptTap(this.document, this.host);
   }

@@ -5,7 +5,7 @@ import { type FeedFilter, matchesFilter } from '../../signals/feed-filter';
 import { convertUTCDateToLocalDate } from '../../signals/local-time';
 import type { Signal } from '../../signals/signal';
 import { mergeSignals } from '../../signals/signal-merge';
-import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
+import { SPLASH_HIDDEN_MARK } from '../../start-handover/start-page-contract';
 import { removePaintedDetail } from '../../start-handover/painted-detail';
 import { hasPaintedFeed, removePaintedFeed } from '../../start-handover/painted-feed';
 import { signalCards } from '../../signals/signal-card';

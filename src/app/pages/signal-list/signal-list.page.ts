@@ -50,7 +50,7 @@ import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './l
 import { renewOnScroll } from './older-pages';
 import { SignalCardGroupComponent } from './signal-card-group';
 import { openSignalScreen } from './open-signal';
-import { takeOverStartPage } from './start-page-take-over';
+import { takeOverStartPage } from '../../start-handover/start-page-take-over';
 import { hasPaintedFeed } from '../../start-handover/painted-feed';
 import { NewSignalsAbove } from './new-signals-above';
 import { TOPIC } from '../../core/bus-topics';

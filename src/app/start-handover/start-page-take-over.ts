@@ -5,13 +5,13 @@ import {
   inject,
   untracked,
 } from '@angular/core';
-import { StartOrder } from '../../core/start-order';
-import type { Signal } from '../../signals/signal';
-import type { SignalCard } from '../../signals/signal-card';
-import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
-import { carryOutKeptTap } from '../../start-handover/kept-tap';
-import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/painted-detail';
-import { takeStartTap } from '../../start-handover/start-tap';
+import { StartOrder } from '../core/start-order';
+import type { Signal } from '../signals/signal';
+import type { SignalCard } from '../signals/signal-card';
+import { takeOverPaintedCards } from './card-hand-over';
+import { carryOutKeptTap } from './kept-tap';
+import { handOverPaintedDetail, removePaintedDetail } from './painted-detail';
+import { takeStartTap } from './start-tap';
 
 /**
  * The feed's take-over of what the start page painted: its cards once `ready` holds,
