@@ -15,7 +15,8 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
  *   services that read it, so the store adapters import it from there.
  * - The web lifecycle reads the app version that scripts/write-settings.mjs writes into the
  *   build; it is a constant, not code.
- * - The browser's splash port sets the same performance mark as the start page, whose
+ * - The start page's contract names the store keys and the performance mark that the
+ *   store adapters and the browser's splash port share with the start page, whose
  *   script cannot import a port (a port brings Angular's InjectionToken with it).
  * - The web device adapter reads the browser's identifier by the rule the start page's
  *   first-page request reads it by, for the same reason.
@@ -25,9 +26,36 @@ const TEST_HELPER = '(^|/)testing/|\\.testing\\.ts$';
 const ADAPTER_MAY_ALSO_IMPORT = [
   '^src/app/core/key-value-store\\.ts$',
   '^src/app/core/service-settings\\.values\\.ts$',
-  '^src/app/platform/splash-hidden-mark\\.ts$',
+  '^src/app/start-handover/start-page-contract\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
-  '^src/app/platform/header-safe-text\\.ts$',
+  '^src/app/protocol/header-safe-text\\.ts$',
+];
+
+/**
+ * All that the start page (src/start-page/) may import besides its own files: the signal
+ * domain, the transport helpers and the one contract it shares with the app.
+ * - the signal domain (src/app/signals/): the feed's rules and the card and detail views;
+ * - the transport helpers: the service's value readers and writers, the request headers
+ *   and the token rule (src/app/protocol/), the one GET of the service clients
+ *   (http-transport.ts), the service's address and limits that the build writes
+ *   (service-settings.values.ts, constants), and the rule a browser makes its device
+ *   identifier by (web-device-id.ts), which the first-page request must send as the web
+ *   device adapter does;
+ * - the contract (start-page-contract.ts): ids, attributes, window slots, store keys and
+ *   native calls;
+ * - of npm packages, only the icons' path data (ionicons/icons), which the app's
+ *   icons draw too.
+ */
+const START_PAGE_MAY_IMPORT = [
+  '^src/start-page/',
+  '^src/app/signals/',
+  '^src/app/protocol/',
+  '^src/app/services/http-transport\\.ts$',
+  '^src/app/core/service-settings\\.values\\.ts$',
+  '^src/app/platform/web/web-device-id\\.ts$',
+  '^src/app/start-handover/start-page-contract\\.ts$',
+  '^src/app/start-handover/first-screen-parts\\.ts$',
+  '^node_modules/ionicons/icons/',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -121,16 +149,32 @@ module.exports = {
       to: { path: '^src/app/platform/(capacitor|web|testing)/|\\.adapter\\.ts$' },
     },
     {
-      name: 'start-page-is-bounded',
+      name: 'start-page-imports-only-its-bounds',
       severity: 'error',
       comment:
         'The start page runs before any of the app has loaded, as one small inline script: ' +
-        'it uses the signal domain (src/app/signals/, the rules and the card and detail ' +
-        'views), the transport helpers and the hand-over contract (src/app/start-handover/), ' +
-        'never Angular, Ionic or a screen.',
-      from: { path: '^src/start-page/', pathNot: SPEC },
+        'it imports only the signal domain, the transport helpers and the contract it shares ' +
+        'with the app (START_PAGE_MAY_IMPORT), never Angular, Ionic, Capacitor, a screen, a ' +
+        "service or the app's hand-over code. The contract is the ids, attributes and keys " +
+        '(start-page-contract.ts) and the state functions of the parts both draw from one ' +
+        'markup (first-screen-parts.ts).',
+      from: { path: '^src/start-page/', pathNot: [SPEC, TEST_HELPER] },
+      to: { pathNot: START_PAGE_MAY_IMPORT },
+    },
+    {
+      name: 'start-page-helpers-are-plain',
+      severity: 'error',
+      comment:
+        'The files outside the signal domain and the protocol helpers that the start page ' +
+        'imports (each with rules of its own) load nothing but the signal domain, the ' +
+        'protocol helpers and the contract, so nothing the start page imports brings a ' +
+        'framework into its script. A type-only import, which TypeScript removes, loads nothing.',
+      from: {
+        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts))\\.ts$',
+      },
       to: {
-        path: ['^@(angular|ionic)/', '^src/app/(pages|ui|behaviours|account-forms|ionic-copies)/'],
+        dependencyTypesNot: ['pre-compilation-only'],
+        pathNot: '^src/app/(signals|protocol)/|^src/app/start-handover/start-page-contract\\.ts$',
       },
     },
     {
@@ -143,14 +187,12 @@ module.exports = {
       to: { path: '^src/start-page/' },
     },
     {
-      name: 'start-handover-contract-is-plain',
+      name: 'start-handover-entry-pieces-are-plain',
       severity: 'error',
       comment:
-        'The contract and the hand-over pieces the start page imports hold no Angular: they ' +
-        'are bundled into its inline script.',
-      from: {
-        path: '^src/app/start-handover/(start-page-contract|kept-tap|start-tap|painted-(feed|detail)|first-screen-parts)\\.ts$',
-      },
+        'The painted feed helpers hold no Angular: the entry script (src/main.ts) uses them ' +
+        'before it loads the framework. (The contract is held by start-page-helpers-are-plain.)',
+      from: { path: '^src/app/start-handover/painted-feed\\.ts$' },
       to: { path: '^@(angular|ionic)/' },
     },
     {
@@ -162,8 +204,6 @@ module.exports = {
     },
   ],
   options: {
-    // The app's own files, and Angular's and Ionic's packages, which the start page's rule names.
-    includeOnly: '^(src/|@(angular|ionic)/)',
     // 'specify' records the imports that TypeScript removes as 'pre-compilation-only', so
     // the layer rules still see them and the cycle rule can leave them out.
     tsPreCompilationDeps: 'specify',

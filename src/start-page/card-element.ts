@@ -1,7 +1,7 @@
 import { CARD_ICONS, type CardIconName } from './card-icons';
 import type { SignalCard } from '../app/signals/signal-card';
 import { signalKey } from '../app/signals/signal';
-import { PAINTED_SIGNAL_ATTRIBUTE } from '../app/start-handover/start-tap';
+import { PAINTED_SIGNAL_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

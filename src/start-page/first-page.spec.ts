@@ -1,8 +1,7 @@
-import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
-import { startPageScript, withStartPageTemplates } from './testing/built-start-page';
+import { startPageScript, withStartPageTemplates } from './built-start-page.testing';
 import { removePaintedFeed } from '../app/start-handover/painted-feed';
 import { FIRST_PAGE_REQUEST_KEY } from '../app/start-handover/start-page-contract';
-import { type FirstPageWindow, SECURE_STORE, fetchFirstPage, signedOutToken } from './first-page';
+import { type FirstPageWindow, fetchFirstPage, signedOutToken } from './first-page';
 
 const API = 'https://api.example';
 const SETTINGS = { apiUrl: API, requestTimeoutMs: 200, maxAnswerBytes: 4096 };
@@ -175,17 +174,6 @@ describe('the first page the start page asks for', () => {
     const answer = await left.answer;
     expect(answer.headers.get('actionrequired')).toBe('{"type":"alert"}');
     expect(JSON.parse(answer.text)).toEqual(RECORDS);
-  });
-
-  it('calls the secure store as the installed plugin’s own code calls its native side', async () => {
-    const native = vi.fn(() => Promise.resolve({ data: 'value' }));
-    const plugin = new SecureStorageNative({ internalGetItem: native } as never);
-    expect(await plugin.getItem('token')).toBe('value');
-    expect(native).toHaveBeenCalledWith({
-      prefixedKey: SECURE_STORE.prefix + 'token',
-      sync: false,
-    });
-    expect(SECURE_STORE.method).toBe('internalGetItem');
   });
 });
 

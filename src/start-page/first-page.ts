@@ -3,25 +3,19 @@ import { webDeviceId } from '../app/platform/web/web-device-id';
 import { feedQuery } from '../app/signals/feed-query';
 import { bodyOf, fetchAnswer } from '../app/services/http-transport';
 import { isRecord } from '../app/protocol/is-record';
-import { isUsableToken, tokenOf } from '../app/services/session';
-import { requestHeaders } from '../app/services/session-headers';
+import { isUsableToken, tokenOf } from '../app/protocol/session-token';
+import { requestHeaders } from '../app/protocol/request-headers';
 import { endpointOf } from '../app/protocol/web-action';
 import {
   FIRST_PAGE_REQUEST_KEY,
+  GET_DEVICE_ID,
+  type NativeBridge,
+  type NativeCall,
+  SESSION_KEY,
   type StartFirstPageRequest,
+  TOKEN_KEY,
+  getSecureItem,
 } from '../app/start-handover/start-page-contract';
-import type { NativeBridge } from './splash-screen';
-
-/**
- * The secure store's own key of an entry (the plugin's key prefix) and the native
- * method its `getItem` calls, as @aparajita/capacitor-secure-storage 7.1.6 has them
- * (dist/esm/base.js): the app's phone store keeps the token and the session there.
- */
-export const SECURE_STORE = {
-  plugin: 'SecureStorage',
-  method: 'internalGetItem',
-  prefix: 'capacitor-storage_',
-} as const;
 
 /** What the first-page request uses of the window; the tests hand it windows of their own. */
 export interface FirstPageWindow {
@@ -43,6 +37,10 @@ function isNative(bridge: NativeBridge | undefined): bridge is Required<NativeBr
   return bridge?.isNativePlatform?.() === true && typeof bridge.nativePromise === 'function';
 }
 
+function callNative(bridge: Required<NativeBridge>, call: NativeCall<object>): Promise<unknown> {
+  return bridge.nativePromise(call.plugin, call.method, call.options);
+}
+
 /**
  * The identity as the app's own adapters read it: on a phone the device plugin's
  * identifier and the secure store's entries, through Capacitor's native bridge (as the
@@ -53,19 +51,16 @@ function isNative(bridge: NativeBridge | undefined): bridge is Required<NativeBr
 async function storedIdentity(win: FirstPageWindow): Promise<StoredIdentity> {
   const bridge = win.Capacitor;
   if (isNative(bridge)) {
-    const secure = async (key: string): Promise<string | null> => {
-      const answer = await bridge.nativePromise(SECURE_STORE.plugin, SECURE_STORE.method, {
-        prefixedKey: SECURE_STORE.prefix + key,
-        sync: false,
-      });
+    const secure = async (key: typeof TOKEN_KEY | typeof SESSION_KEY): Promise<string | null> => {
+      const answer = await callNative(bridge, getSecureItem(key));
       const data = isRecord(answer) ? answer['data'] : undefined;
       if (data === null || typeof data === 'string') return data;
       throw new Error('the secure store gave no text');
     };
     const [device, token, session] = await Promise.all([
-      bridge.nativePromise('Device', 'getId', {}),
-      secure('token'),
-      secure('session'),
+      callNative(bridge, GET_DEVICE_ID),
+      secure(TOKEN_KEY),
+      secure(SESSION_KEY),
     ]);
     const identifier = isRecord(device) ? device['identifier'] : undefined;
     if (typeof identifier !== 'string') throw new Error('the device gave no identifier');
@@ -74,8 +69,8 @@ async function storedIdentity(win: FirstPageWindow): Promise<StoredIdentity> {
   const storage = win.localStorage;
   return {
     deviceId: webDeviceId(storage),
-    token: storage.getItem('token'),
-    session: storage.getItem('session'),
+    token: storage.getItem(TOKEN_KEY),
+    session: storage.getItem(SESSION_KEY),
   };
 }
 

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { startPageScript, withStartPageTemplates } from './testing/built-start-page';
+import { startPageScript, withStartPageTemplates } from './built-start-page.testing';
 import { SERVICE_SETTINGS } from '../app/core/service-settings';
 import { signalView } from '../app/signals/signal-view';
 import {
-  PAINTED_DETAIL_ID,
   handOverPaintedDetail,
   paintedDetail,
   removePaintedDetail,
 } from '../app/start-handover/painted-detail';
+import { PAINTED_DETAIL_ID } from '../app/start-handover/start-page-contract';
 import { removePaintedFeed, whenStartTapped } from '../app/start-handover/painted-feed';
 import { takeStartTap } from '../app/start-handover/start-tap';
 import { createTestPlatform, provideTestPlatform } from '../app/platform/testing/test-platform';

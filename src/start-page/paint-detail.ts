@@ -7,10 +7,11 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { type SignalView, signalView } from '../app/signals/signal-view';
-import { PAINTED_DETAIL_ID } from '../app/start-handover/painted-detail';
-import { forgetStartTap } from '../app/start-handover/start-tap';
-import { forgetKeptTap, keepTap } from '../app/start-handover/kept-tap';
-import { PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
+import {
+  PAINTED_ACTION_ATTRIBUTE,
+  PAINTED_DETAIL_ID,
+} from '../app/start-handover/start-page-contract';
+import { forgetKeptTap, forgetStartTap, keepTap } from './painted-taps';
 import { chartPairId } from '../app/signals/chart-link';
 import { type Signal, isLive } from '../app/signals/signal';
 import { tradeFiguresText } from '../app/signals/pip-distance';

@@ -1,4 +1,4 @@
-import { keepTap } from '../app/start-handover/kept-tap';
+import { keepTap } from './painted-taps';
 import { showLiveCount, showSelectedTab } from '../app/start-handover/first-screen-parts';
 import { APP_SHELL_ID, PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 

@@ -1,11 +1,7 @@
-import { PAINTED_FEED_ID } from '../app/start-handover/painted-feed';
 import { isLive, signalKey } from '../app/signals/signal';
-import { noteStartTaps } from '../app/start-handover/start-tap';
 import { prepareTimeZoneText } from '../app/signals/local-time';
-import type { MarkTarget } from '../app/platform/splash-hidden-mark';
 import type { SignalCard } from '../app/signals/signal-card';
 import {
-  FEED_FILTER_KEY,
   type FeedFilter,
   type StatusChoice,
   feedFilterText,
@@ -14,6 +10,11 @@ import {
 } from '../app/signals/feed-filter';
 import {
   APP_SHELL_ID,
+  CACHED_LIST_KEY,
+  FEED_FILTER_KEY,
+  type MarkTarget,
+  type NativeBridge,
+  PAINTED_FEED_ID,
   START_FILTER_EVENT,
   START_FILTER_KEY,
   type StartPageSlots,
@@ -22,11 +23,11 @@ import { cachedCards, feedCards } from './cached-cards';
 import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
 import { fetchFirstPage } from './first-page';
-import { keepTap } from '../app/start-handover/kept-tap';
+import { keepTap, noteStartTaps } from './painted-taps';
 import { paintDetail } from './paint-detail';
 import { keepShellTaps, markTaken, paintLiveBadge } from './paint-shell';
 import { showSelectedTab } from '../app/start-handover/first-screen-parts';
-import { type NativeBridge, hideSplashScreen } from './splash-screen';
+import { hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
 const MAX_CARDS = 20;
@@ -109,7 +110,7 @@ function paintCachedFeed(win: StartWindow, ios: boolean): boolean {
   let text: string | null;
   let filterText: string | null;
   try {
-    text = win.localStorage.getItem('signal-list');
+    text = win.localStorage.getItem(CACHED_LIST_KEY);
     filterText = text ? win.localStorage.getItem(FEED_FILTER_KEY) : null;
   } catch {
     return false;

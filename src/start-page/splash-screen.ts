@@ -1,15 +1,9 @@
-import { type MarkTarget, markSplashHidden } from '../app/platform/splash-hidden-mark';
-
-/**
- * The part of Capacitor's native bridge (`window.Capacitor`) that the start page
- * calls. Capacitor's Android and iOS projects put it in the page before any of the
- * page's scripts run; `@capacitor/core` calls every plugin through `nativePromise`.
- * A browser has none.
- */
-export interface NativeBridge {
-  isNativePlatform?(): boolean;
-  nativePromise?(pluginName: string, methodName: string, options: object): Promise<unknown>;
-}
+import {
+  HIDE_SPLASH_SCREEN,
+  type MarkTarget,
+  type NativeBridge,
+  SPLASH_HIDDEN_MARK,
+} from '../app/start-handover/start-page-contract';
 
 /**
  * Hides the native splash screen, through the bridge as the splash-screen plugin
@@ -20,10 +14,15 @@ export function hideSplashScreen(
   bridge: NativeBridge | undefined,
   performance: MarkTarget | undefined,
 ): void {
-  markSplashHidden(performance);
+  try {
+    performance?.mark(SPLASH_HIDDEN_MARK);
+  } catch {
+    // A mark is only a measurement: its failure changes nothing the user sees.
+  }
   try {
     if (bridge?.isNativePlatform?.() !== true || typeof bridge.nativePromise !== 'function') return;
-    bridge.nativePromise('SplashScreen', 'hide', {}).catch(() => undefined);
+    const { plugin, method, options } = HIDE_SPLASH_SCREEN;
+    bridge.nativePromise(plugin, method, options).catch(() => undefined);
   } catch {
     // The bridge refused the call: the ready phase hides the splash screen.
   }

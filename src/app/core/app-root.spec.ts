@@ -18,7 +18,7 @@ import { EventBus } from './event-bus';
 import type { StoreKey } from './key-value-store';
 import { SERVICE_SETTINGS } from './service-settings';
 import { FakeFetch, provideFakeFetch } from '../services/testing/fake-fetch';
-import { showRootOutlet } from '../testing/root-outlet';
+import { passStart } from '../testing/start-passed';
 import { TEST_SETTINGS } from '../testing/test-settings';
 import { TOPIC } from './bus-topics';
 
@@ -235,7 +235,7 @@ describe('AppRoot navigation', () => {
   it('follows links only from the ready phase on, pushing the screen of the matching route', async () => {
     const { platform, nav, debug, router } = await readyWithRouter();
     await router.navigateByUrl('/home');
-    showRootOutlet();
+    passStart();
     expect(platform.deepLinks.listeners).toBe(0);
 
     platform.ready.fire();

@@ -22,7 +22,6 @@ import { SPLASH_SCREEN } from '../platform/splash-screen.port';
 import { type Session, isUsableToken } from '../services/session';
 import { ignoreFailure } from '../services/ignore-failure';
 import { UserService } from '../services/user.service';
-import { shownFromNextTask } from '../ui/next-task';
 import { BrowserTraversal } from './browser-traversal';
 import { DeepLinkOpener } from './deep-link-opener';
 import { debugLine } from './diagnostics';
@@ -30,6 +29,7 @@ import { notificationLink } from './notification-link';
 import { EventBus } from './event-bus';
 import { SERVICE_SETTINGS } from './service-settings';
 import { SideMenu } from './side-menu';
+import { StartOrder } from './start-order';
 import { StatusBarScheme } from './status-bar-scheme';
 import { TOPIC } from './bus-topics';
 
@@ -51,7 +51,7 @@ export interface MenuEntry {
  * a menu button first asks for it (`SideMenu`): the home screen has none, and
  * building it at start cost the first screen's time.
  *
- * The root outlet is drawn a task after the root component (`outletShown`): the
+ * The root outlet is drawn a task after the root component (`StartOrder`): the
  * first navigation has already found the first screen's route by then (`start()`),
  * and the outlet creates that screen when it comes, in a task of its own.
  */
@@ -93,7 +93,11 @@ export interface MenuEntry {
         </ion-menu>
       }
       @if (outletShown()) {
-        <ion-router-outlet id="main" [swipeGesture]="false" />
+        <ion-router-outlet
+          id="main"
+          [swipeGesture]="false"
+          (activate)="startOrder.firstScreenShown($event instanceof HomePage)"
+        />
       }
     </ion-app>
   `,
@@ -101,8 +105,10 @@ export interface MenuEntry {
 export class AppRoot {
   private readonly user = inject(UserService);
   protected readonly sideMenu = inject(SideMenu);
+  protected readonly startOrder = inject(StartOrder);
   /** Whether the root outlet is drawn: from the task after the root component's. */
-  protected readonly outletShown = shownFromNextTask();
+  protected readonly outletShown = this.startOrder.step('rootOutletShown');
+  protected readonly HomePage = HomePage;
   private readonly bus = inject(EventBus);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly platformReady = inject(PLATFORM_READY);

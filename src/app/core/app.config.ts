@@ -15,7 +15,7 @@ import { provideWebPlatform } from '../platform/web/web-platform.providers';
 import { routes } from './app.routes';
 import { ScreenTitleStrategy } from './screen-title.strategy';
 import { provideIonic } from '../ionic-copies/ionic.providers';
-import { provideSessionRefresh } from '../services/user.service';
+import { provideSessionRefresh } from '../services/session-refresh.providers';
 
 /** The app's providers, with the adapter set of the platform it runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {

@@ -1,9 +1,9 @@
 import { Location, PlatformLocation } from '@angular/common';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeepLinkOpener } from './deep-link-opener';
+import { StartOrder } from './start-order';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
@@ -33,6 +33,8 @@ describe('DeepLinkOpener', () => {
     });
     router = TestBed.inject(Router);
     opener = TestBed.inject(DeepLinkOpener);
+    // A started app: the home screen shows its tabs.
+    TestBed.inject(StartOrder).reach('idleWork');
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -169,29 +171,25 @@ describe('DeepLinkOpener', () => {
 });
 
 describe('DeepLinkOpener at launch', () => {
-  @Component({ template: 'home screen' })
-  class HomeStandInPage {}
-
-  @Component({ imports: [RouterOutlet], template: '<router-outlet />' })
-  class StandInRoot {}
-
-  it('holds a link until the root outlet, which comes after the first navigation, shows its screen', async () => {
+  it('holds a link until the home screen shows its tabs, and the first navigation has ended', async () => {
     const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'home', component: HomeStandInPage }]),
+        provideRouter([{ path: 'home', children: [] }]),
         { provide: NavController, useValue: nav },
       ],
     });
-    expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
+    const order = TestBed.inject(StartOrder);
     TestBed.inject(DeepLinkOpener).follow('/intro/');
-    await settleLink();
+    order.reach('rootOutletShown');
     await settleLink();
     expect(nav.navigateForward).not.toHaveBeenCalled();
 
-    const root = TestBed.createComponent(StandInRoot);
-    root.detectChanges();
-    expect(root.nativeElement.textContent).toContain('home screen');
+    order.reach('tabsShown');
+    await settleLink();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    expect(await TestBed.inject(Router).navigateByUrl('/home')).toBe(true);
     await settleLink();
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });

@@ -1,22 +1,20 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
-  ChildrenOutletContexts,
   type Event as RouterEvent,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
   NavigationSkipped,
-  PRIMARY_OUTLET,
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import type { LinkArrival } from '../platform/deep-links.port';
 import { matchDeepLink } from './deep-link-routes';
-import { nextTask } from '../ui/next-task';
 import { debugLine } from './diagnostics';
-import { HomeTabsCue } from './home-tabs-cue';
+import { StartOrder } from './start-order';
+import { nextTask } from './start-phases';
 
 /**
  * Opens the screens of incoming deep links, each pushed above whatever is shown,
@@ -26,9 +24,8 @@ import { HomeTabsCue } from './home-tabs-cue';
 export class DeepLinkOpener {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly outlets = inject(ChildrenOutletContexts);
   private readonly location = inject(Location);
-  private readonly homeTabs = inject(HomeTabsCue);
+  private readonly startOrder = inject(StartOrder);
   /** The opening of the deep links so far, one after the other. */
   private opened: Promise<unknown> = Promise.resolve();
   /**
@@ -97,29 +94,19 @@ export class DeepLinkOpener {
   }
 
   /**
-   * Resolves once the router has nothing under way and the root outlet shows the
-   * router's screen. At launch the first navigation must put the home screen in
-   * place beneath the pushed one: it ends before the root outlet exists (`start()`),
-   * and the outlet shows it a task or two later, which no router event announces, so
-   * that is waited for a task at a time, and then the home screen's first tab. In a
-   * browser the link comes with a change of the address, which the router follows one
-   * task later: a push made before that would be overtaken by it.
+   * Resolves once the first screen is in place beneath the pushed one and the router
+   * has nothing under way. At launch the home screen's first tab is the feed that takes
+   * over the painted one: a screen pushed before it would open under it, so the start's
+   * `tabsShown` is waited for (a first screen other than the home screen passes it).
+   * In a browser the link comes with a change of the address, which the router follows
+   * one task later: a push made before that would be overtaken by it.
    */
   private async routerSettled(): Promise<void> {
+    await this.startOrder.whenReached('tabsShown');
     await nextTask();
     while (this.router.currentNavigation() !== null || !this.router.navigated) {
       await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
     }
-    while (this.screenAwaitsOutlet()) await nextTask();
-    // The home screen's first tab, two tasks after the home screen, is the feed that
-    // takes over the painted one: a screen pushed before would open under it.
-    while (this.homeTabs.awaited()) await nextTask();
-  }
-
-  /** Whether the router holds a screen for the root outlet that the outlet has not shown yet. */
-  private screenAwaitsOutlet(): boolean {
-    const root = this.outlets.getContext(PRIMARY_OUTLET);
-    return root !== null && root.route !== null && root.outlet?.isActivated !== true;
   }
 
   /**

@@ -1,14 +1,23 @@
 import { InjectionToken } from '@angular/core';
+import type {
+  CACHED_LIST_KEY,
+  FEED_FILTER_KEY,
+  SESSION_KEY,
+  TOKEN_KEY,
+} from '../start-handover/start-page-contract';
 
-/** The keys the app writes. The app never deletes a key; it overwrites. */
+/**
+ * The keys the app writes; those the start page reads as well are named in its
+ * contract. The app never deletes a key; it overwrites.
+ */
 export type StoreKey =
-  | 'session'
-  | 'token'
-  | 'signal-list'
+  | typeof SESSION_KEY
+  | typeof TOKEN_KEY
+  | typeof CACHED_LIST_KEY
   | 'latestSignalTimestamp'
   | 'oldestSignalId'
   | 'signals-updated-at'
-  | 'feed-filter'
+  | typeof FEED_FILTER_KEY
   | 'position-size';
 
 /**

@@ -10,7 +10,7 @@ import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { SERVICE_SETTINGS } from './service-settings';
-import { showRootOutlet } from '../testing/root-outlet';
+import { passStart } from '../testing/start-passed';
 import { TEST_SETTINGS } from '../testing/test-settings';
 
 const settings = TEST_SETTINGS;
@@ -67,7 +67,7 @@ async function phoneWithPush(options: { homeShown?: boolean } = {}) {
 /** The first navigation, and the root outlet showing its home screen. */
 async function showHome(): Promise<void> {
   await TestBed.inject(Router).navigateByUrl('/home');
-  showRootOutlet();
+  passStart();
 }
 
 /** The route part of each push, without the push's own mark. */

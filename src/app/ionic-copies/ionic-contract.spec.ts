@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { DOCUMENT } from '@angular/common';
 import {
   APP_INITIALIZER,
@@ -9,7 +10,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { type ActivatedRouteSnapshot, provideRouter } from '@angular/router';
 import { AngularDelegate, ConfigToken, IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -19,10 +20,13 @@ import ionicAngularPackage from '@ionic/angular/package.json';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import ionicCorePackage from '@ionic/core/package.json';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import readme from './README.md' with { loader: 'text' };
 import { provideIonic } from './ionic.providers';
 import { RouterTabsComponent } from './router-tabs.component';
+import { installedFile } from './stand-in-phone.testing';
 import { TextInputComponent } from './text-input.component';
 
 // What the copies in this folder take from Ionic. A failure here means an upgrade of
@@ -248,5 +252,99 @@ describe('ion-input, which text-input.component.ts drives', () => {
       el.disabled = true;
       await vi.waitFor(() => expect([native.value, native.disabled]).toEqual(['written', true]));
     });
+  });
+});
+
+// Ionic's private details that the app's styles and navigation rely on, outside the copies
+// (each named in README.md, with the file it was read from).
+
+describe("Ionic's stack controller, which the start page's style and the navigation rely on", () => {
+  const stackController = installedFile(
+    '@ionic/angular/dist/common/directives/navigation/stack-controller.js',
+  );
+
+  it.each<[string, string, RegExp]>([
+    [
+      'marks an entering screen ion-page-invisible until its transition shows it',
+      stackController,
+      /enteringEl\.classList\.add\('ion-page'\);\s+enteringEl\.classList\.add\('ion-page-invisible'\);/,
+    ],
+    [
+      'keeps such a screen out of sight',
+      installedFile('@ionic/angular/css/core.css'),
+      /\.ion-page-invisible\s*\{\s*opacity:\s*0;?\s*\}/,
+    ],
+    [
+      'drops the last screen of its stack for a navigation with replaceUrl',
+      stackController,
+      /if \(currentNavigation\?\.extras\?\.replaceUrl\) \{\s+if \(this\.views\.length > 0\) \{\s+this\.views\.splice\(-1, 1\);/,
+    ],
+    [
+      'keys a screen by its address with its matrix parameters (the route’s own ".")',
+      installedFile('@ionic/angular/dist/common/directives/navigation/stack-utils.js'),
+      /router\.createUrlTree\(\['\.'\], \{ relativeTo: activatedRoute \}\)/,
+    ],
+  ])('%s', (_, source, mark) => {
+    expect(source).toMatch(mark);
+  });
+
+  it('shows the entering screen by taking the class off, with or without an animation', () => {
+    const core = (name: string) => installedFile(`@ionic/core/components/${name}`);
+    const chunks = readdirSync('node_modules/@ionic/core/components').filter((f) =>
+      f.endsWith('.js'),
+    );
+    const removing = chunks.filter((name) =>
+      /beforeRemoveClass\("ion-page-invisible"\)|classList\.remove\("ion-page-invisible"\)/.test(
+        core(name),
+      ),
+    );
+    const exporting = (name: string) =>
+      removing.some((chunk) => new RegExp(`\\b${name}\\b`).test(core(chunk)));
+    // The iOS and Android animations, and the transition without one.
+    expect(['iosTransitionAnimation', 'mdTransitionAnimation'].map(exporting)).toEqual([
+      true,
+      true,
+    ]);
+    expect(
+      removing.some((chunk) => /classList\.remove\("ion-page-invisible"\)/.test(core(chunk))),
+    ).toBe(true);
+  });
+});
+
+describe("Ionic's iOS page transition, which the home screen's frame relies on", () => {
+  it('moves the entering element’s child .ion-page when the element has no content of its own', () => {
+    const dir = 'node_modules/@ionic/core/components';
+    const ios = readdirSync(dir)
+      .map((name) => installedFile(`@ionic/core/components/${name}`))
+      .find((text) => /export\{[^}]*as iosTransitionAnimation/.test(text));
+    expect(ios).toContain(':scope > .ion-page, :scope > ion-nav, :scope > ion-tabs');
+  });
+});
+
+describe('ion-button, whose classes the title bar’s style selects', () => {
+  it('marks a clear button with only an icon button-has-icon-only and button-clear', async () => {
+    defineButton();
+    const button = document.createElement('ion-button');
+    button.setAttribute('fill', 'clear');
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('slot', 'icon-only');
+    button.append(icon);
+    document.body.append(button);
+    onTestFinished(() => button.remove());
+    await vi.waitFor(() => {
+      expect(button.classList.contains('button-has-icon-only')).toBe(true);
+      expect(button.classList.contains('button-clear')).toBe(true);
+    });
+  });
+});
+
+describe("Ionic's route reuse strategy, which the deep links' marks rely on", () => {
+  it('creates a new screen for a route whose matrix parameters differ', () => {
+    const routeConfig = { path: 'intro' };
+    const route = (link: string) =>
+      ({ routeConfig, params: { link } }) as unknown as ActivatedRouteSnapshot;
+    const strategy = new IonicRouteStrategy();
+    expect(strategy.shouldReuseRoute(route('1'), route('1'))).toBe(true);
+    expect(strategy.shouldReuseRoute(route('2'), route('1'))).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  QueryList,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { shownFromNextTask } from '../ui/next-task';
+import { StartOrder } from '../core/start-order';
 
 /**
  * The home screen's tab set, driven by the router: each tab is a child route of
@@ -14,7 +21,7 @@ import { shownFromNextTask } from '../ui/next-task';
  * selects a tab with `select` and shows `selectedTabName`.
  *
  * The inner outlet, and so the first tab's screen, is created a task after the tab
- * set: the router keeps the tab's route until its outlet is there. Creating the home
+ * set (`StartOrder`): the router keeps the tab's route until its outlet is there. Creating the home
  * screen and the feed in one task would keep the page from answering input for the whole
  * of it, while the start page's painted feed is on screen anyway.
  */
@@ -58,7 +65,7 @@ export class RouterTabsComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet:
     IonRouterOutlet | undefined;
   /** Whether the inner outlet is there: from the task after the tab set's creation. */
-  protected readonly outletShown = shownFromNextTask();
+  protected readonly outletShown = inject(StartOrder).step();
   /** No Ionic tab bar: the bar is plain markup that follows `selectedTabName`. */
   readonly tabBar = undefined;
   /** Empty, so the bar is never moved between the top and the bottom slot. */

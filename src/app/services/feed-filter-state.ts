@@ -1,19 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, PendingTasks, type Signal, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
-import {
-  FEED_FILTER_KEY,
-  type FeedFilter,
-  NO_FILTER,
-  feedFilterText,
-  readFeedFilter,
-} from '../signals/feed-filter';
+import { FEED_FILTER_KEY } from '../start-handover/start-page-contract';
+import { followPaintedFilter } from '../start-handover/painted-filter';
+import { type FeedFilter, NO_FILTER, feedFilterText, readFeedFilter } from '../signals/feed-filter';
 import { ignoreFailure } from './ignore-failure';
-import {
-  START_FILTER_EVENT,
-  START_FILTER_KEY,
-  type StartPageSlots,
-} from '../start-handover/start-page-contract';
 
 /**
  * The feed's filter, kept on the device: read once at creation, written at each
@@ -45,17 +36,8 @@ export class FeedFilterState {
    * whenever one is made while the painted bar is still there.
    */
   private followPaintedBar(): void {
-    const doc = inject(DOCUMENT);
-    const slots = doc.defaultView as (Window & StartPageSlots) | null;
-    const take = (): void => {
-      const chosen = slots?.[START_FILTER_KEY];
-      if (!slots || !chosen) return;
-      delete slots[START_FILTER_KEY];
-      this.choose(chosen);
-    };
-    take();
-    doc.addEventListener(START_FILTER_EVENT, take);
-    inject(DestroyRef).onDestroy(() => doc.removeEventListener(START_FILTER_EVENT, take));
+    const stop = followPaintedFilter(inject(DOCUMENT), (filter) => this.choose(filter));
+    inject(DestroyRef).onDestroy(stop);
   }
 
   /** Makes `filter` the one in force, and keeps it on the device. */

@@ -9,7 +9,8 @@ import { FIRST_PAGE_REQUEST_KEY, type StartPageSlots } from '../start-handover/s
 import { REQUESTS_HOLD_STABILITY, ServiceHttp } from './service-http.client';
 import { ListBannerState } from './list-banner-state';
 import { FakeFetch, provideFakeFetch } from './testing/fake-fetch';
-import { UserService, provideSessionRefresh } from './user.service';
+import { provideSessionRefresh } from './session-refresh.providers';
+import { UserService } from './user.service';
 
 const API = 'http://svc.test';
 const URL = `${API}/web-action.php?action=login&email=ada%40x.test&password=hunter22`;

@@ -11,7 +11,7 @@ import { DEVICE_INFO } from '../platform/device-info.port';
 import { ANSWER_HOOKS } from './answer-hooks/answer-hooks';
 import { FETCH } from './fetch.token';
 import { bodyOf, fetchAnswer } from './http-transport';
-import { requestHeaders } from './session-headers';
+import { requestHeaders } from '../protocol/request-headers';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
 import { START_FIRST_PAGE } from '../start-handover/start-first-page.token';

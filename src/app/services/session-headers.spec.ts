@@ -4,7 +4,8 @@ import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/test-platform';
 import { ServiceHttp } from './service-http.client';
 import { FakeFetch, type PendingFetch, provideFakeFetch } from './testing/fake-fetch';
-import { UserService, provideSessionRefresh } from './user.service';
+import { provideSessionRefresh } from './session-refresh.providers';
+import { UserService } from './user.service';
 
 const API = 'http://svc.test';
 const BROKERS = `${API}/web-action.php?action=getBrokers`;

@@ -1,22 +1,11 @@
 /**
- * The rules of the session headers: what each pipeline request carries and what the
- * banner becomes after an answer. The service client and its answer hooks apply them.
+ * The rules of the session headers that the answer hooks apply: what the banner
+ * becomes after an answer (what each request carries is protocol/request-headers.ts).
  */
 
 /** The part of an answer's headers the pipeline reads. */
 export interface HeaderReader {
   get(name: string): string | null;
-}
-
-/** The pipeline's request headers: each only when there is a value to send. */
-export function requestHeaders(
-  deviceId: string | undefined,
-  token: string | undefined,
-): Record<string, string> {
-  const headers: Record<string, string> = {};
-  if (deviceId) headers['deviceId'] = deviceId;
-  if (token) headers['token'] = token;
-  return headers;
 }
 
 /**

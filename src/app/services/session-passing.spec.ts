@@ -9,7 +9,8 @@ import { AnswerOfPastSession } from './session-passed';
 import type { Signal } from '../signals/signal';
 import { SignalService } from './signal.service';
 import { FakeFetch, type PendingFetch, provideFakeFetch } from './testing/fake-fetch';
-import { UserService, provideSessionRefresh } from './user.service';
+import { provideSessionRefresh } from './session-refresh.providers';
+import { UserService } from './user.service';
 
 const API = TEST_SETTINGS.apiUrl;
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));

@@ -1,7 +1,7 @@
 import { type Signal, isSignalList } from '../signals/signal';
 
-/** The store key of the cached feed. */
-export const CACHED_LIST_KEY = 'signal-list';
+/** The store key of the cached feed, which the start page reads too. */
+export { CACHED_LIST_KEY } from '../start-handover/start-page-contract';
 /** The store key of the time the feed was last brought up to date. */
 export const UPDATED_AT_KEY = 'signals-updated-at';
 

@@ -4,6 +4,7 @@ import { DEVICE_INFO } from '../platform/device-info.port';
 import { type ParamRecord, actionQuery, endpointOf } from '../protocol/web-action';
 import { feedQuery } from '../signals/feed-query';
 import { type Signal, isSignalList, isSignalRecord } from '../signals/signal';
+import { deviceIdText } from './device-id';
 import { tokenOf } from './session';
 import { AnswerOfPastSession } from './session-passed';
 import { SessionState } from './session-state';
@@ -38,7 +39,7 @@ export class SignalRequests {
     const tail: ParamRecord = {};
     for (const [key, value] of Object.entries(params)) if (key !== 'page') tail[key] = value;
     tail['page'] = page;
-    const deviceId = await this.deviceId();
+    const deviceId = await deviceIdText(this.device);
     let token: string | null | undefined;
     try {
       // Never stored gives no value, sent as "null"; after a logout it is the empty text.
@@ -67,7 +68,7 @@ export class SignalRequests {
    */
   async signal(id: string | number): Promise<Signal> {
     const query = actionQuery('getSignals', [
-      ['device_id', await this.deviceId()],
+      ['device_id', await deviceIdText(this.device)],
       ['token', tokenOf(this.user.activeSession) ?? ''],
       ['signalId', id],
     ]);
@@ -84,13 +85,5 @@ export class SignalRequests {
 
   private get(query: string, sentUnder?: number): Promise<unknown> {
     return this.http.get<unknown>(endpointOf(this.settings.apiUrl) + '?' + query, sentUnder);
-  }
-
-  private async deviceId(): Promise<string> {
-    try {
-      return (await this.device.getId()) ?? '';
-    } catch {
-      return '';
-    }
   }
 }

@@ -9,10 +9,11 @@ import { convertUTCDateToLocalDate as toLocalDate, setLocalTimes } from '../sign
 import { type Signal, signalIdNumber, signalKey } from '../signals/signal';
 import { mergeSignals } from '../signals/signal-merge';
 import { type ParamRecord, endpointOf } from '../protocol/web-action';
-import { CACHED_LIST_KEY, cachedRecords } from './signal-cache';
+import { CachedListRead } from './cached-list-read';
 import { FeedState } from './feed-state';
 import { SignalRequests } from './signal-requests';
 import { AnswerOfPastSession } from './session-passed';
+import { SessionFirstPage } from './session-first-page';
 import { SessionState } from './session-state';
 import { ignoreFailure } from './ignore-failure';
 import { TOPIC } from '../core/bus-topics';
@@ -25,11 +26,8 @@ import { TOPIC } from '../core/bus-topics';
  * and keeps the newest `maxSignalCache` on the device so the feed shows at once on the
  * next start. Every change is announced on `signals:list`; the store's own handler is
  * the first subscriber, so the count and the cache already match the announced list
- * when any screen hears it.
- *
- * The cached records are the oldest knowledge there is: when a page-0 answer with
- * records has replaced the list before the cache read completes, the cache is dropped
- * rather than merged on top of fresher data.
+ * when any screen hears it. A cache read that completes after fresher knowledge has
+ * replaced the list is dropped (`CachedListRead`).
  *
  * The list and its cache belong to the session they were fetched under. When the
  * session ends or passes to another (`user:session-passed`), both are emptied at once
@@ -75,13 +73,11 @@ export class SignalService {
   /** Whether the service answered the latest older page with no record. */
   readonly noOlderSignals = this.state.olderEnded;
 
-  /** Set once a page-0 answer with records has replaced the list. */
-  private replacedByPageZero = false;
-  /** The first page of the session held since the last session change. */
-  private firstPageOfSession: Promise<Signal[]> | undefined;
+  private readonly cached = new CachedListRead(this.store, (records) => this.parseList(records));
+  private readonly firstPageOfSession = new SessionFirstPage();
 
   constructor() {
-    void this.readCache();
+    void this.cached.read();
     void this.state.readUpdated();
     this.bus.subscribe(TOPIC.signalList, this.onListAnnounced);
     this.bus.subscribe(TOPIC.sessionPassed, this.onSessionPassed);
@@ -99,13 +95,13 @@ export class SignalService {
     const sentUnder = this.session.era;
     const requested = this.page;
     const body = await this.requests.feedPage(params, requested, sentUnder);
-    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfSession.instead(body);
     if (body.length > 0 && requested === 0) {
       this.signalList = [];
       // The next older page asks before the oldest record of the list that replaces
       // this one: a mark left at a deeper page would skip every signal in between.
       this.oldestSignalId = 0;
-      this.replacedByPageZero = true;
+      this.cached.supersede();
       this.state.noteOlderEnded(false);
     }
     this.parseList(body);
@@ -121,7 +117,7 @@ export class SignalService {
    */
   async listNewest(): Promise<Signal[]> {
     const body = await this.requests.feedPage({}, 0, this.session.era);
-    if (body instanceof AnswerOfPastSession) return this.firstPageOfCurrentSession(body);
+    if (body instanceof AnswerOfPastSession) return this.firstPageOfSession.instead(body);
     this.parseList(body);
     this.state.noteUpdated(new Date());
     return body;
@@ -239,28 +235,10 @@ export class SignalService {
     this.signalList = [];
     this.oldestSignalId = 0;
     // A cache read still under way would bring back the past session's records.
-    this.replacedByPageZero = true;
+    this.cached.supersede();
     this.bus.publish(TOPIC.signalList, this.signalList);
-    const firstPage = this.reset().list();
-    this.firstPageOfSession = firstPage;
-    firstPage.catch(() => undefined);
+    this.firstPageOfSession.hold(this.reset().list());
   };
 
-  private firstPageOfCurrentSession(dropped: AnswerOfPastSession): Promise<Signal[]> {
-    return this.firstPageOfSession ?? Promise.reject(dropped);
-  }
-
   private readonly onListAnnounced = (list: readonly Signal[]): void => this.state.announced(list);
-
-  private async readCache(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await this.store.get(CACHED_LIST_KEY);
-    } catch {
-      return;
-    }
-    if (this.replacedByPageZero) return;
-    const records = cachedRecords(text);
-    if (records) this.parseList(records);
-  }
 }

@@ -4,6 +4,7 @@ import { EventBus } from '../core/event-bus';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { debugLine } from '../core/diagnostics';
 import { isRecord } from '../protocol/is-record';
+import { SESSION_KEY, TOKEN_KEY } from '../start-handover/start-page-contract';
 import { ignoreFailure } from './ignore-failure';
 import { type Session, isUsableToken, tokenOf } from './session';
 import { SessionState } from './session-state';
@@ -33,7 +34,7 @@ export class StoredSession {
     if (held) return held;
     const storing = this.storing;
     if (storing) await storing;
-    const stored = await this.store.get('token');
+    const stored = await this.store.get(TOKEN_KEY);
     return stored === '' || isUsableToken(stored) ? stored : undefined;
   }
 
@@ -44,7 +45,7 @@ export class StoredSession {
    */
   async writeToken(token: string): Promise<void> {
     const passed = this.state.setToken(token);
-    const stored = this.store.set('token', token);
+    const stored = this.store.set(TOKEN_KEY, token);
     const storing = stored.then(
       () => undefined,
       () => undefined,
@@ -63,7 +64,7 @@ export class StoredSession {
    * are newer than the stored record.
    */
   async restore(): Promise<Session | undefined> {
-    const text = await this.store.get('session');
+    const text = await this.store.get(SESSION_KEY);
     if (!text) return undefined;
     debugLine('found last session');
     const record: unknown = JSON.parse(text);
@@ -75,6 +76,6 @@ export class StoredSession {
 
   /** Stores the record for the next start; a failed write is ignored. */
   writeRecord(record: Session): void {
-    ignoreFailure(() => this.store.set('session', JSON.stringify(record)));
+    ignoreFailure(() => this.store.set(SESSION_KEY, JSON.stringify(record)));
   }
 }

@@ -1,18 +1,17 @@
-import { Injectable, Injector, type Provider, type Signal, inject } from '@angular/core';
+import { Injectable, Injector, type Signal, inject } from '@angular/core';
 import { EventBus } from '../core/event-bus';
 import { KEY_VALUE_STORE } from '../core/key-value-store';
 import { DEVICE_INFO, type DeviceDescription } from '../platform/device-info.port';
 import { SessionTags } from './session-tags';
 import { StoredSession } from './stored-session';
 import type { LoginOutcome, ResetOutcome } from './account-operations';
+import { accountOperationsOnFirstUse } from './account-operations-on-first-use';
 import { DeviceRegistrar, type PushSettings } from './device-registrar';
 import { isRecord } from '../protocol/is-record';
 import { ListBannerState } from './list-banner-state';
 import { ServiceHttp } from './service-http.client';
-import { type Session, tokenOf } from './session';
-import { SESSION_REFRESH } from './session-refresh';
+import { type Session, emptySession, tokenOf } from './session';
 import { askSession } from './session-request';
-import { onFirstUse } from './on-first-use';
 import { SessionState } from './session-state';
 import { ignoreFailure } from './ignore-failure';
 import { type ParamRecord, encodeRecord } from '../protocol/web-action';
@@ -114,7 +113,7 @@ export class UserService {
     const token = await this.getToken();
     if (!token) throw emptySession();
     const endpoint = await this.baseAddress.endpoint();
-    const body = await askSession(this.http, endpoint, token, await this.deviceId());
+    const body = await askSession(this.http, endpoint, token, this.device);
     if (!body) throw emptySession();
     if (!isRecord(body)) throw new Error('The session answer is not a record');
     if (this.state.tokenWrites !== writes) throw emptySession();
@@ -220,20 +219,13 @@ export class UserService {
     return this.registrar.install(() => this.baseAddress.base(), this.pushSettings);
   }
 
-  /**
-   * The account operations, loaded on first use: most starts never log in, and
-   * their overlays stay out of the start bundle. A failed load is tried again.
-   */
-  private readonly accounts = onFirstUse(() =>
-    import('./account-operations').then((m) =>
-      m.accountOperationsFor(this.injector, {
-        webAction: (params) => this.webAction(params),
-        setToken: (token) => this.setToken(token),
-        getSession: () => this.getSession(),
-        endpoint: () => this.baseAddress.endpoint(),
-      }),
-    ),
-  );
+  /** The account operations, loaded when first asked for (out of the start bundle). */
+  private readonly accounts = accountOperationsOnFirstUse(this.injector, {
+    webAction: (params) => this.webAction(params),
+    setToken: (token) => this.setToken(token),
+    getSession: () => this.getSession(),
+    endpoint: () => this.baseAddress.endpoint(),
+  });
 
   private async restoreStoredSession(): Promise<void> {
     const record = await this.stored.restore();
@@ -246,24 +238,4 @@ export class UserService {
     this.tags.tell(record);
     this.stored.writeRecord(record);
   };
-
-  private async deviceId(): Promise<string | undefined> {
-    try {
-      return await this.device.getId();
-    } catch {
-      return undefined;
-    }
-  }
-}
-
-function emptySession(): Session {
-  return {};
-}
-
-/**
- * Puts `UserService` under `SESSION_REFRESH`, for the `actionrequired` answer hook.
- * The app's providers include it; so does a test that sends an answer with a token.
- */
-export function provideSessionRefresh(): Provider {
-  return { provide: SESSION_REFRESH, useExisting: UserService };
 }

@@ -24,9 +24,6 @@ export interface FeedFilter {
 
 export const NO_FILTER: FeedFilter = { status: 'all', pairs: [] };
 
-/** The store key of the filter; the start page reads it too (src/start-page/). */
-export const FEED_FILTER_KEY = 'feed-filter';
-
 /** A pair key: letters, digits, dots and dashes, at most this long. Anything else is no pair. */
 const PAIR_KEY = /^[A-Z0-9.-]{1,16}$/;
 /** More chosen pairs than this come from no chooser: the stored choice is not trusted. */

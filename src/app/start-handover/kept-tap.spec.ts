@@ -1,5 +1,5 @@
-import { carryOutKeptTap, keepTap, keptTap } from './kept-tap';
-import { noteStartTaps } from './start-tap';
+import { keepTap, noteStartTaps } from '../../start-page/painted-taps';
+import { carryOutKeptTap, keptTap } from './kept-tap';
 
 /** A host with the app's own controls, each telling when it is tapped. */
 function appControls(names: readonly string[]) {

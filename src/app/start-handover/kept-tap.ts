@@ -1,28 +1,12 @@
-import { PAINTED_ACTION_ATTRIBUTE, PAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
+import { PAINTED_ACTION_ATTRIBUTE } from './start-page-contract';
 
 /**
  * A tap on a painted control that the start page cannot carry out itself (a tab, a
- * header button, the pair chooser): it is kept on the page's root element, under the
- * name of the control (`tab:results`, `intro`, `pairs`), and the app carries it out
- * when it takes that part over, by a tap on its own control of the same name. One
- * tap is kept: the last, as on a running app; a tap on a painted card (start-tap.ts)
- * replaces it, and it replaces a card's.
+ * header button, the pair chooser): the start page keeps it on the page's root
+ * element, under the name of the control (`tab:results`, `intro`, `pairs`; see
+ * src/start-page/painted-taps.ts), and the app carries it out when it takes that part
+ * over, by a tap on its own control of the same name.
  */
-
-/**
- * Keeps the tap of the painted control named `action`, in place of any earlier tap.
- * A control of the painted detail screen keeps the card's tap that opened it
- * (`withCard`): its tap is carried out on the detail screen that card opens.
- */
-export function keepTap(doc: Document, action: string, { withCard = false } = {}): void {
-  if (!withCard) doc.getElementById(PAINTED_FEED_ID)?.removeAttribute(TAPPED_ATTRIBUTE);
-  doc.documentElement.setAttribute(PAINTED_ACTION_ATTRIBUTE, action);
-}
-
-/** Forgets a kept tap on a painted control (a painted card was tapped after it). */
-export function forgetKeptTap(doc: Document): void {
-  doc.documentElement.removeAttribute(PAINTED_ACTION_ATTRIBUTE);
-}
 
 /** The kept tap, if any. */
 export function keptTap(doc: Document): string | undefined {
@@ -41,7 +25,7 @@ export function carryOutKeptTap(doc: Document, host: ParentNode): boolean {
     (el) => el !== doc.documentElement && el.getAttribute(PAINTED_ACTION_ATTRIBUTE) === action,
   );
   if (!control) return false;
-  forgetKeptTap(doc);
+  doc.documentElement.removeAttribute(PAINTED_ACTION_ATTRIBUTE);
   control.click();
   return true;
 }

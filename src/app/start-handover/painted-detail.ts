@@ -7,8 +7,6 @@
 import { carryOutKeptTap } from './kept-tap';
 import { PAINTED_DETAIL_ID } from './start-page-contract';
 
-export { PAINTED_DETAIL_ID };
-
 /** The painted detail screen, or null once it is gone (or was never painted). */
 export function paintedDetail(doc: Document): HTMLElement | null {
   return doc.getElementById(PAINTED_DETAIL_ID);

@@ -5,8 +5,6 @@
  */
 import { PAINTED_FEED_ID, TAPPED_ATTRIBUTE } from './start-page-contract';
 
-export { PAINTED_FEED_ID, TAPPED_ATTRIBUTE };
-
 /** The pre-painted feed, or null once it is gone (or was never painted). */
 export function paintedFeed(doc: Document): HTMLElement | null {
   return doc.getElementById(PAINTED_FEED_ID);

@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   signal,
   untracked,
@@ -12,9 +13,8 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { debugLine } from '../../core/diagnostics';
-import { HomeTabsCue } from '../../core/home-tabs-cue';
 import { SERVICE_SETTINGS } from '../../core/service-settings';
-import { shownFromNextTask } from '../../ui/next-task';
+import { StartOrder } from '../../core/start-order';
 import { TabReselect } from '../../ui/tab-reselect';
 import { openChatWindow } from '../../behaviours/chat-button.directive';
 import { openOutside } from '../../behaviours/link-button.directive';
@@ -28,7 +28,7 @@ import { type HeaderAction, HomeHeaderComponent } from './home-header.component'
 import { TabBarComponent } from './tab-bar.component';
 import { RouterTabsComponent } from '../../ionic-copies/router-tabs.component';
 import { carryOutKeptTap, keptTap } from '../../start-handover/kept-tap';
-import { PAINTED_FEED_ID } from '../../start-handover/start-page-contract';
+import { removePaintedFeed } from '../../start-handover/painted-feed';
 
 /**
  * The home screen: the app's header (logo, intro, trading manual, chat, account)
@@ -73,14 +73,17 @@ export class HomePage {
    * answering input for the whole of it, while the start page's painted frame is on
    * screen anyway.
    */
-  protected readonly tabsShown = shownFromNextTask();
+  private readonly startOrder = inject(StartOrder);
+  protected readonly tabsShown = this.startOrder.step();
   private readonly entered = signal(false);
   private readonly tabSet = viewChild(RouterTabsComponent);
   /** Whether the tab set shows its first tab's screen: a tab can be chosen from then on. */
   private readonly firstTabShown = computed(() => this.tabSet()?.selectedTabName() !== undefined);
 
   constructor() {
-    inject(HomeTabsCue).follow(this.firstTabShown);
+    effect(() => {
+      if (this.firstTabShown()) this.startOrder.reach('tabsShown');
+    });
     afterRenderEffect(() => {
       if (this.entered() && this.tabsShown()) removeAppShell(this.document);
     });
@@ -142,7 +145,7 @@ export class HomePage {
   private carryOutStartTap(): void {
     const action = keptTap(this.document);
     if (action?.startsWith('tab:') && action !== 'tab:signal-list') {
-      this.document.getElementById(PAINTED_FEED_ID)?.remove();
+      removePaintedFeed(this.document);
     }
     carryOutKeptTap(this.document, this.host);
   }

@@ -1,12 +1,14 @@
-import { DestroyRef, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { debugLine } from '../../core/diagnostics';
+import { StartOrder } from '../../core/start-order';
 
 /**
  * The first time the feed's list scrolls, loads what keeps the blocks of cards on
  * screen and ahead drawn whenever the list rests (kept-blocks.ts), and starts it: the
  * first screen does without. The browser skips drawing a block far off screen and
  * draws it when a scroll brings it near, in the frame that does; a block kept drawn
- * is ready beforehand. `blocks` are the block elements in list order, as they are
+ * is ready beforehand. It waits for the start's idle work: nobody scrolls a feed that
+ * has not taken over yet. `blocks` are the block elements in list order, as they are
  * at each rest. Call it in an injection context: it stops with it.
  */
 export function keepBlocksAheadFromFirstScroll(
@@ -38,5 +40,7 @@ export function keepBlocksAheadFromFirstScroll(
     scroller.addEventListener('scroll', start, { once: true, passive: true });
     stop = () => scroller.removeEventListener('scroll', start);
   };
-  afterNextRender(() => void begin());
+  void inject(StartOrder)
+    .whenReached('idleWork')
+    .then(() => (destroyed ? undefined : begin()));
 }

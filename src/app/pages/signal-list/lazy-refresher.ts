@@ -1,5 +1,6 @@
-import { type Signal, afterRenderEffect, signal } from '@angular/core';
+import { type Signal, computed, inject } from '@angular/core';
 import { arrowDown } from 'ionicons/icons';
+import { StartOrder } from '../../core/start-order';
 
 /**
  * The refresher's pulling icon: an arrow rather than a spinner. With a spinner
@@ -16,21 +17,14 @@ export interface GestureEnd {
 }
 
 /**
- * Whether the feed's refresher may be loaded: from the first frame drawn after
- * `ready` first held (the first cards, or the first answer, are there) on, so that
- * a first start fetches nothing for it before its cards. Nobody pulls before the
- * first cards are there. Call it in an injection context.
+ * Whether the feed's refresher may be loaded: once `ready` holds (the first cards, or
+ * the first answer, are there) and the start has come to its idle work, so that a
+ * first start fetches nothing for it before its cards. Nobody pulls before the first
+ * cards are there. Call it in an injection context.
  */
 export function pullableOnceDrawn(ready: Signal<boolean>): Signal<boolean> {
-  const pullable = signal(false);
-  let asked = false;
-  afterRenderEffect(() => {
-    if (asked || !ready()) return;
-    asked = true;
-    // The frame is drawn once the next frame's callbacks have run.
-    requestAnimationFrame(() => setTimeout(() => pullable.set(true), 0));
-  });
-  return pullable.asReadonly();
+  const idle = inject(StartOrder).reached('idleWork');
+  return computed(() => idle() && ready());
 }
 
 /** The `ion-refresher` that raised a refresh event, as a gesture to end. */

@@ -3,12 +3,12 @@ import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import {
   startPageScript,
   withStartPageTemplates,
-} from '../../../start-page/testing/built-start-page';
+} from '../../../start-page/built-start-page.testing';
 import { type FeedFilter, matchesFilter } from '../../signals/feed-filter';
 import { convertUTCDateToLocalDate } from '../../signals/local-time';
 import type { Signal } from '../../signals/signal';
 import { mergeSignals } from '../../signals/signal-merge';
-import { SPLASH_HIDDEN_MARK } from '../../platform/splash-hidden-mark';
+import { SPLASH_HIDDEN_MARK } from '../../start-handover/start-page-contract';
 import { removePaintedDetail } from '../../start-handover/painted-detail';
 import { hasPaintedFeed, removePaintedFeed } from '../../start-handover/painted-feed';
 import { signalCards } from '../../signals/signal-card';

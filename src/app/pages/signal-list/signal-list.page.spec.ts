@@ -5,7 +5,7 @@ import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import {
   startPageScript,
   withStartPageTemplates,
-} from '../../../start-page/testing/built-start-page';
+} from '../../../start-page/built-start-page.testing';
 import { EventBus } from '../../core/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';

@@ -5,7 +5,6 @@ import {
   afterNextRender,
   afterRenderEffect,
   ElementRef,
-  Injector,
   OnInit,
   computed,
   inject,
@@ -34,7 +33,6 @@ import { HttpPromiseDirective } from '../../behaviours/http-promise.directive';
 import { LinkButtonDirective } from '../../behaviours/link-button.directive';
 import { LoadingSpinnerComponent } from '../../ui/loading-spinner.component';
 import { SpinnerComponent } from '../../ui/spinner.component';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle.port';
 import { chartMap } from '../../signals/chart-link';
 import { type FeedFilter, NO_FILTER, pairChoices } from '../../signals/feed-filter';
 import { FeedFilterState } from '../../services/feed-filter-state';
@@ -42,7 +40,7 @@ import type { Signal } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import { UserService } from '../../services/user.service';
 import { FeedFailureComponent } from './feed-failure';
-import { showConnectionError } from './connection-error-alert';
+import { FeedReloads } from './feed-reloads';
 import { type FeedBanner, readBanner } from './feed-banner';
 import { FeedFilterBarComponent } from './feed-filter-bar.component';
 import { ITEMS_PER_FRAME } from './frame-by-frame';
@@ -52,7 +50,7 @@ import { type GestureEnd, PULLING_ICON, gestureOf, pullableOnceDrawn } from './l
 import { renewOnScroll } from './older-pages';
 import { SignalCardGroupComponent } from './signal-card-group';
 import { openSignalScreen } from './open-signal';
-import { takeOverStartPage } from './start-page-take-over';
+import { takeOverStartPage } from '../../start-handover/start-page-take-over';
 import { hasPaintedFeed } from '../../start-handover/painted-feed';
 import { NewSignalsAbove } from './new-signals-above';
 import { TOPIC } from '../../core/bus-topics';
@@ -91,18 +89,17 @@ export class SignalListPage implements OnInit {
   private readonly store = inject(SignalService);
   private readonly user = inject(UserService);
   private readonly bus = inject(EventBus);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly freshness = inject(FeedFreshness);
   protected readonly filters = inject(FeedFilterState);
-  private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly content = viewChild.required(IonContent);
   private readonly endOfList = viewChild.required(EndOfListComponent);
 
   /** What the feed shows: its cards, its loads, its older pages. */
   protected readonly view = new FeedView();
+  private readonly reloads = new FeedReloads(this.view);
   /** The list shown: the store's list as last announced, read from the store. */
   readonly signalList = this.view.list;
   /** How many cards the screen drew last: an addition to the list comes in after them. */
@@ -137,7 +134,6 @@ export class SignalListPage implements OnInit {
     afterRenderEffect(() => {
       this.cardsDrawn = this.view.cards().length;
     });
-    const stopResume = this.lifecycle.onResume(this.reloadOnResume);
     // A tap on the Feed tab while the feed is shown goes back to the top of the list.
     const stopReselect = inject(TabReselect).listen('signal-list', () => this.showNewSignals());
     renewOnScroll(() => this.content().getScrollElement(), this.view.olderPages);
@@ -155,7 +151,6 @@ export class SignalListPage implements OnInit {
     );
     inject(DestroyRef).onDestroy(() => {
       this.bus.unsubscribe(TOPIC.signalList, this.onListAnnounced);
-      stopResume();
       stopReselect();
     });
   }
@@ -172,20 +167,9 @@ export class SignalListPage implements OnInit {
     return openSignalScreen(this.nav, signal, animated);
   }
 
-  /**
-   * Pull-to-refresh: asks for the session (not awaited), then reloads page 0. The
-   * gesture ends either way; a failure says so in an alert and leaves the list as it is.
-   */
+  /** Pull-to-refresh: reloads page 0; the gesture ends either way (see FeedReloads). */
   doRefresh(refresher: GestureEnd): Promise<void> {
-    this.user.getSession().catch(() => undefined);
-    this.view.olderPages.renew();
-    return this.view.noteOutcome(this.store.reset().list()).then(
-      () => void refresher.complete(),
-      (error: unknown) => {
-        refresher.complete();
-        return showConnectionError(this.injector, error);
-      },
-    );
+    return this.reloads.refresh(refresher);
   }
 
   /** Asks the store for the next older page; the end-of-list area waits for this request. */
@@ -250,15 +234,5 @@ export class SignalListPage implements OnInit {
     this.listBanner.set(readBanner(this.user.listBanner()));
     this.view.frames.changed(this.cardsDrawn, hasPaintedFeed(this.host.ownerDocument));
     this.newAbove.changed(untracked(this.view.filteredCards));
-  };
-
-  /**
-   * Back in the foreground: the page the list is on again, and, once older pages are
-   * loaded, the newest signals as well, merged in without emptying the list.
-   */
-  private readonly reloadOnResume = (): void => {
-    const deeper = this.store.page > 0;
-    this.store.list().catch(() => undefined);
-    if (deeper) this.store.listNewest().catch(() => undefined);
   };
 }

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,7 +30,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { refresh, shareSocial, trendingDown, trendingUp } from 'ionicons/icons';
 import { Analytics } from '../../services/analytics';
@@ -42,9 +40,9 @@ import { SignalShareDirective } from '../../behaviours/signal-share.directive';
 import { type Signal, isLive, signalKey } from '../../signals/signal';
 import { SignalService } from '../../services/signal.service';
 import type { RefreshGesture } from '../../ui/refresh-gesture';
+import { DetailExit } from './detail-exit';
 import { handedOverSignal } from './handed-over-signal';
 import { signalView, validSignalId } from '../../signals/signal-view';
-import { failureText } from '../../services/failure-text';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
 import { PositionSizeComponent } from './position-size.component';
 import { SignalStats } from './signal-stats';
@@ -94,8 +92,8 @@ import { TradeFiguresComponent } from './trade-figures.component';
 })
 export class SignalPage implements OnInit {
   private readonly store = inject(SignalService);
-  private readonly alerts = inject(AlertController);
-  private readonly nav = inject(NavController);
+  /** What follows a load that gave no signal: why, in an alert, and the way back. */
+  private readonly exit = new DetailExit();
   private readonly analytics = inject(Analytics);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -195,13 +193,7 @@ export class SignalPage implements OnInit {
       if (this.stats.load.failure()) this.loadAssetStats();
       return;
     }
-    if (failure !== undefined) {
-      void this.alert('Error', failureText(failure));
-      if (purpose === 'refresh') return;
-    } else {
-      void this.alert('Signal not found', '');
-    }
-    void this.close();
+    this.exit.noSignal(failure, purpose);
   }
 
   /**
@@ -246,23 +238,5 @@ export class SignalPage implements OnInit {
     this.signal.set(record);
     this.chartUrl.set(this.store.getChartLink(record.header));
     this.loadAssetStats();
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-      await alert.present();
-    } catch {
-      // An alert that cannot be shown changes nothing else.
-    }
-  }
-
-  /** Back to the screen below; to a fresh home screen when there is none (a bare link). */
-  private async close(): Promise<void> {
-    try {
-      if (!(await this.nav.pop())) await this.nav.navigateRoot('/home');
-    } catch {
-      // Navigation that fails leaves the screen where it is.
-    }
   }
 }

@@ -5,6 +5,12 @@ import {
 } from '@aparajita/capacitor-secure-storage';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { KeyValueStore, StoreKey } from '../../core/key-value-store';
+import {
+  CACHED_LIST_KEY,
+  FEED_FILTER_KEY,
+  SESSION_KEY,
+  TOKEN_KEY,
+} from '../../start-handover/start-page-contract';
 
 /** The calls of the secure-storage plugin this adapter makes. */
 export type SecureStoreCalls = Pick<
@@ -16,7 +22,7 @@ export type SecureStoreCalls = Pick<
 export type PreferenceCalls = Pick<PreferencesPlugin, 'get' | 'set' | 'keys'>;
 
 /** Keys that hold secrets: they live in Keychain (iOS) or Keystore-backed storage (Android). */
-const SECURE_KEYS: readonly StoreKey[] = ['token', 'session'];
+const SECURE_KEYS: readonly StoreKey[] = [TOKEN_KEY, SESSION_KEY];
 
 /**
  * The preferences entry that says this install of the app has started before. iOS
@@ -32,7 +38,7 @@ export const INSTALLED_MARK = 'installed';
  * answers only asynchronously, through the native bridge). Losing it costs nothing
  * but a slower start: the feed is fetched again.
  */
-const WEB_VIEW_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['signal-list']);
+const WEB_VIEW_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>([CACHED_LIST_KEY]);
 
 /**
  * Keys the start page reads as well, but which are the user's choice: kept in the
@@ -40,7 +46,7 @@ const WEB_VIEW_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['signal-list']);
  * for the start page. A read takes the copy, else the preferences (and copies them
  * again), so a web view whose storage was cleared loses nothing of the choice.
  */
-const MIRRORED_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['feed-filter']);
+const MIRRORED_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>([FEED_FILTER_KEY]);
 
 /**
  * The phone's store: the ordinary preferences store, the secure store for the

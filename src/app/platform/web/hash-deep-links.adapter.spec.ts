@@ -1,21 +1,56 @@
 import { HashDeepLinks, linkPathOf } from './hash-deep-links.adapter';
 
-/** A window with an address whose fragment the test sets, and that tells of changes as a browser does. */
+const BASE = 'http://localhost/brokers';
+
+/**
+ * A window with an address whose fragment the test sets, and that tells of changes as a
+ * browser does: the event of a change is queued, and handled when `deliver` says.
+ */
 function fakeWindow(hash: string) {
   const target = new EventTarget();
+  const location = {
+    hash,
+    get href() {
+      return BASE + location.hash;
+    },
+  };
+  const history = {
+    state: { navigationId: 1 } as unknown,
+    replaceState(state: unknown, _title: string, url: string) {
+      history.state = state;
+      location.hash = fragmentOf(url);
+    },
+  };
   const win = {
-    location: { hash },
+    location,
+    history,
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
   };
-  /** Moves the fragment to `to`; the event is handled later, when the address may be `nowAt`. */
-  const change = (to: string, nowAt = to) => {
-    win.location.hash = nowAt;
+  const queued: Event[] = [];
+  /** Moves the fragment to `to` and queues the event of that change. */
+  const changeLater = (to: string) => {
+    location.hash = to;
     const event = new Event('hashchange') as Event & { newURL: string };
-    event.newURL = `http://localhost/brokers${to}`;
-    target.dispatchEvent(event);
+    event.newURL = BASE + to;
+    queued.push(event);
   };
-  return { win: win as unknown as Window, change };
+  /** Handles the queued events; the address is then `nowAt` when given. */
+  const deliver = (nowAt?: string) => {
+    if (nowAt !== undefined) location.hash = nowAt;
+    for (const event of queued.splice(0)) target.dispatchEvent(event);
+  };
+  /** Moves the fragment to `to`; the event is handled when the address is `nowAt`. */
+  const change = (to: string, nowAt = to) => {
+    changeLater(to);
+    deliver(nowAt);
+  };
+  return { win: win as unknown as Window, change, changeLater, deliver, location, history };
+}
+
+function fragmentOf(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? '' : url.slice(at);
 }
 
 describe('links in the address fragment', () => {
@@ -47,27 +82,41 @@ describe('links in the address fragment', () => {
     expect(paths).toEqual(['/account/']);
   });
 
-  it('takes a link put into the address just before it listens once, though its change is told after', () => {
-    const { win, change } = fakeWindow('#/link/account/');
+  it('takes the launch link once, though the event of its change is told after it listens', () => {
+    const { win, changeLater, deliver, change, history } = fakeWindow('');
     const paths: string[] = [];
+    changeLater('#/link/account/');
     new HashDeepLinks(win).listen((path) => paths.push(path));
-    change('#/link/account/');
+    deliver();
     expect(paths).toEqual(['/account/']);
+    // Consumed: the address no longer holds the link, in the same entry and state.
+    expect(win.location.href).toBe(BASE);
+    expect(history.state).toEqual({ navigationId: 1 });
     // The same link again, later, is a link of its own.
-    change('');
     change('#/link/account/');
     expect(paths).toEqual(['/account/', '/account/']);
   });
 
-  it('takes the same link again once the launch has long passed', () => {
-    vi.useFakeTimers();
+  it.each([
+    ['with no change between', [] as string[]],
+    ['after the address changed without a link', ['#top']],
+  ])('takes the same link as the launch again, however soon it comes (%s)', (_case, between) => {
     const { win, change } = fakeWindow('#/link/account/');
     const paths: string[] = [];
     new HashDeepLinks(win).listen((path) => paths.push(path));
-    vi.advanceTimersByTime(5000);
+    for (const hash of between) change(hash);
     change('#/link/account/');
-    vi.useRealTimers();
     expect(paths).toEqual(['/account/', '/account/']);
+  });
+
+  it('takes a change to another link that comes with the launch', () => {
+    const { win, changeLater, deliver } = fakeWindow('');
+    const paths: string[] = [];
+    changeLater('#/link/account/');
+    new HashDeepLinks(win).listen((path) => paths.push(path));
+    changeLater('#/link/intro/');
+    deliver();
+    expect(paths).toEqual(['/account/', '/intro/']);
   });
 
   it.each([

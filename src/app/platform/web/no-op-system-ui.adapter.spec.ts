@@ -1,4 +1,4 @@
-import { SPLASH_HIDDEN_MARK } from '../splash-hidden-mark';
+import { SPLASH_HIDDEN_MARK } from '../../start-handover/start-page-contract';
 import { NoOpSplashScreen } from './no-op-system-ui.adapter';
 
 describe('the desktop browser’s splash screen', () => {

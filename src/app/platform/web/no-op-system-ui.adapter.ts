@@ -1,4 +1,4 @@
-import { markSplashHidden } from '../splash-hidden-mark';
+import { SPLASH_HIDDEN_MARK } from '../../start-handover/start-page-contract';
 import { SplashScreen } from '../splash-screen.port';
 import { StatusBar } from '../status-bar.port';
 
@@ -12,6 +12,10 @@ export class NoOpStatusBar implements StatusBar {
 /** Hides nothing, but marks the moment a phone would hide its splash screen. */
 export class NoOpSplashScreen implements SplashScreen {
   async hide(): Promise<void> {
-    markSplashHidden(globalThis.performance);
+    try {
+      globalThis.performance?.mark(SPLASH_HIDDEN_MARK);
+    } catch {
+      // A mark is only a measurement.
+    }
   }
 }

@@ -1,4 +1,5 @@
-import { WEB_DEVICE_ID_KEY, webDeviceId } from './web-device-id';
+import { WEB_DEVICE_ID_KEY } from '../../start-handover/start-page-contract';
+import { webDeviceId } from './web-device-id';
 
 function storageWith(stored: string | null) {
   const map = new Map<string, string>();

@@ -1,7 +1,5 @@
-import { isHeaderSafeText } from '../header-safe-text';
-
-/** Where a desktop browser keeps the identifier it stands on (see `webDeviceId`). */
-export const WEB_DEVICE_ID_KEY = 'web-device-id';
+import { isHeaderSafeText } from '../../protocol/header-safe-text';
+import { WEB_DEVICE_ID_KEY } from '../../start-handover/start-page-contract';
 
 /** Far above the identifiers made here (36 characters). */
 const MAX_ID_LENGTH = 128;

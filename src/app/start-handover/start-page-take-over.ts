@@ -1,10 +1,17 @@
-import { DestroyRef, type Signal as StateSignal, inject } from '@angular/core';
-import type { Signal } from '../../signals/signal';
-import type { SignalCard } from '../../signals/signal-card';
-import { takeOverPaintedCards } from '../../start-handover/card-hand-over';
-import { carryOutKeptTap } from '../../start-handover/kept-tap';
-import { handOverPaintedDetail, removePaintedDetail } from '../../start-handover/painted-detail';
-import { takeStartTap } from '../../start-handover/start-tap';
+import {
+  DestroyRef,
+  type Signal as StateSignal,
+  afterRenderEffect,
+  inject,
+  untracked,
+} from '@angular/core';
+import { StartOrder } from '../core/start-order';
+import type { Signal } from '../signals/signal';
+import type { SignalCard } from '../signals/signal-card';
+import { takeOverPaintedCards } from './card-hand-over';
+import { carryOutKeptTap } from './kept-tap';
+import { handOverPaintedDetail, removePaintedDetail } from './painted-detail';
+import { takeStartTap } from './start-tap';
 
 /**
  * The feed's take-over of what the start page painted: its cards once `ready` holds,
@@ -29,6 +36,15 @@ export function takeOverStartPage(
     handOverPaintedDetail(doc, tapped && ((animated) => open(tapped, animated)));
     carryOutKeptTap(doc, host);
   });
-  inject(DestroyRef).onDestroy(() => removePaintedDetail(doc));
+  // The start's `feedTakenOver`: from the render that shows the feed's first cards (or
+  // its first answer), with or without painted ones; a feed left first passes it.
+  const order = inject(StartOrder);
+  afterRenderEffect(() => {
+    if (ready()) untracked(() => order.reach('feedTakenOver'));
+  });
+  inject(DestroyRef).onDestroy(() => {
+    removePaintedDetail(doc);
+    order.reach('feedTakenOver');
+  });
   return skipsEntryAnimation;
 }

@@ -1,4 +1,4 @@
-import startPage from '../../generated/index.html' with { loader: 'text' };
+import startPage from '../generated/index.html' with { loader: 'text' };
 
 /** The start page's script, as the built page runs it (written by scripts/write-start-page.mjs). */
 export const startPageScript = /<script id="painted-feed-script">([\s\S]*?)<\/script>/.exec(

@@ -1,4 +1,4 @@
-import { isUsableToken, tokenOf } from './session';
+import { isUsableToken, tokenOf } from './session-token';
 
 describe('tokens the app can send', () => {
   it.each<[string, unknown, boolean]>([
