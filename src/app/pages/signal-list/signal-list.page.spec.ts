@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import startPage from '../../../generated/index.html' with { loader: 'text' };
+import { StartOrder } from '../../core/start-order';
 import { EventBus } from '../../core/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
@@ -156,6 +157,8 @@ describe('SignalListPage', () => {
 
   function create(cached: Signal[] = []): void {
     store.signalList = cached;
+    // The feed is the first tab of a home screen that shows its tabs.
+    TestBed.inject(StartOrder).reach('tabsShown');
     fixture = TestBed.createComponent(SignalListPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
