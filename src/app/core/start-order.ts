@@ -7,7 +7,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { START_PHASES, type StartPhase, afterFrameDrawn, comesBefore } from './start-phases';
+import {
+  START_PHASES,
+  type StartPhase,
+  afterFrameDrawn,
+  comesBefore,
+  markPhase,
+} from './start-phases';
 
 /**
  * The order of a start, from the framework on (the phases are named in
@@ -21,8 +27,8 @@ import { START_PHASES, type StartPhase, afterFrameDrawn, comesBefore } from './s
  *   tab set its outlet, and with it the feed, with `step()` a task after that; the home
  *   screen reaches `tabsShown` once the tab set shows its first tab. A first screen
  *   other than the home screen passes the home screen's phases (`firstScreenShown`);
- * - the feed reaches `feedTakenOver` when its own cards take the painted ones' place,
- *   and `idleWork` follows once the frame after that is drawn: the refresher and what
+ * - the feed reaches `feedTakenOver` when its own cards take the painted ones' place
+ *   (not before `tabsShown`, which a cached start's feed may be ahead of), and `idleWork` follows once the frame after that is drawn: the refresher and what
  *   keeps the blocks of cards drawn wait for it;
  * - a deep link waits for `tabsShown`, so that the feed has taken the painted parts over
  *   before a screen is pushed above it.
@@ -65,6 +71,7 @@ export class StartOrder {
     const from = this.latest();
     if (!comesBefore(from, phase)) return;
     this.latest.set(phase);
+    markPhase(phase);
     for (const passed of START_PHASES.slice(
       START_PHASES.indexOf(from) + 1,
       START_PHASES.indexOf(phase) + 1,

@@ -32,7 +32,10 @@ export const START_PHASES = [
    * outlet created the feed.
    */
   'tabsShown',
-  /** The feed shows its own first cards (or its first answer) in place of the painted ones. */
+  /**
+   * The feed shows its own first cards (or its first answer) in place of the painted
+   * ones, with the home screen's tabs shown.
+   */
   'feedTakenOver',
   /** The frame after the take-over is drawn: what the first screen does without may start. */
   'idleWork',
@@ -44,6 +47,19 @@ export type StartPhase = (typeof START_PHASES)[number];
 /** Whether phase `a` comes before phase `b`. */
 export function comesBefore(a: StartPhase, b: StartPhase): boolean {
   return START_PHASES.indexOf(a) < START_PHASES.indexOf(b);
+}
+
+/**
+ * Marks the moment a phase is reached on the page's performance timeline
+ * (`start:<phase>`), where a trace or the browser's developer tools show where the
+ * time of a start goes.
+ */
+export function markPhase(phase: StartPhase): void {
+  try {
+    performance.mark(`start:${phase}`);
+  } catch {
+    // No User Timing here: nothing to mark.
+  }
 }
 
 /** Resolves in a task of its own, so that the browser can paint and take input meanwhile. */
@@ -80,9 +96,11 @@ export function startInOrder(
   loadApp: () => Promise<{ start(): Promise<unknown> }>,
 ): void {
   afterFrameDrawn(() => {
+    markPhase('firstFramePainted');
     void (async () => {
       try {
         await loadFramework();
+        markPhase('frameworkLoaded');
         await nextTask();
         const { start } = await loadApp();
         await start();

@@ -37,10 +37,12 @@ export function takeOverStartPage(
     carryOutKeptTap(doc, host);
   });
   // The start's `feedTakenOver`: from the render that shows the feed's first cards (or
-  // its first answer), with or without painted ones; a feed left first passes it.
+  // its first answer), with or without painted ones, once the home screen shows its
+  // tabs (their phase comes first, whichever is done first); a feed left first passes it.
   const order = inject(StartOrder);
+  const tabsShown = order.reached('tabsShown');
   afterRenderEffect(() => {
-    if (ready()) untracked(() => order.reach('feedTakenOver'));
+    if (ready() && tabsShown()) untracked(() => order.reach('feedTakenOver'));
   });
   inject(DestroyRef).onDestroy(() => {
     removePaintedDetail(doc);

@@ -6,6 +6,7 @@ import {
   startPageScript,
   withStartPageTemplates,
 } from '../../../start-page/built-start-page.testing';
+import { StartOrder } from '../../core/start-order';
 import { EventBus } from '../../core/event-bus';
 import { END_OF_LIST_EVENT, EndOfListComponent } from '../../ui/end-of-list.component';
 import { FakeOverlays } from '../../platform/testing/fake-overlays';
@@ -160,6 +161,8 @@ describe('SignalListPage', () => {
 
   function create(cached: Signal[] = []): void {
     store.signalList = cached;
+    // The feed is the first tab of a home screen that shows its tabs.
+    TestBed.inject(StartOrder).reach('tabsShown');
     fixture = TestBed.createComponent(SignalListPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
