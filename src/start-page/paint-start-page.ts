@@ -57,7 +57,7 @@ export interface StartWindow {
  * Runs `then` once the frame now being prepared is on screen: in the task after the
  * next frame's callbacks, or after a moment in a page that gets no frames. Once only.
  */
-export function afterPaint(win: StartWindow, then: () => void): void {
+function afterPaint(win: StartWindow, then: () => void): void {
   let done = false;
   const once = (): void => {
     if (done) return;
@@ -77,13 +77,12 @@ export function afterPaint(win: StartWindow, then: () => void): void {
  * The start page: paints the home screen's frame (header and tab bar) and the cached
  * feed before any of the app's code has loaded, with the feed's own rules and
  * markup, and hides the splash screen once that is on screen. Only on the home
- * screen's feed: a link that opens another screen is left to the app. True when it
- * paints.
+ * screen's feed: a link that opens another screen is left to the app.
  */
-export function paintStartPage(win: StartWindow): boolean {
+export function paintStartPage(win: StartWindow): void {
   const where = win.location;
-  if (!/^\/(?:home(?:\/signal-list)?\/?)?$/.test(where.pathname)) return false;
-  if (/^#\/link\//.test(where.hash || '')) return false;
+  if (!/^\/(?:home(?:\/signal-list)?\/?)?$/.test(where.pathname)) return;
+  if (/^#\/link\//.test(where.hash || '')) return;
   const doc = win.document;
   const agent = win.navigator.userAgent || '';
   const ios =
@@ -99,7 +98,6 @@ export function paintStartPage(win: StartWindow): boolean {
   // Asked for first, so that it comes before the cards below the screen are added.
   afterPaint(win, () => hideSplashScreen(win.Capacitor, win.performance));
   if (!paintCachedFeed(win, ios)) paintFirstPage(win, ios);
-  return true;
 }
 
 /**

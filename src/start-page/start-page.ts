@@ -3,10 +3,10 @@
  * as one classic script that runs before any of the app's code has loaded.
  */
 import { applyDeferredStylesheets } from './deferred-stylesheets';
-import { type StartWindow, afterPaint, paintStartPage } from './paint-start-page';
+import { type StartWindow, paintStartPage } from './paint-start-page';
 
-const win = window as unknown as StartWindow;
-// The app's global stylesheet takes its media once the painted frame is on screen: if
-// it applied before, the first frame's style work would match its rules too.
-if (paintStartPage(win)) afterPaint(win, () => applyDeferredStylesheets(window.document));
-else applyDeferredStylesheets(window.document);
+// The app's global stylesheet applies as soon as it has loaded: held back until the
+// painted frame is on screen, its style work would land in the frame that answers a
+// first tap on a painted card.
+applyDeferredStylesheets(window.document);
+paintStartPage(window as unknown as StartWindow);
