@@ -7,7 +7,7 @@ import {
   contentSecurityPolicy,
   withContentSecurityPolicy,
 } from './content-security-policy.mjs';
-import { paths, startPageHtml } from './write-start-page.mjs';
+import { partTexts, paths, startPageHtml } from './write-start-page.mjs';
 import { resolveSettings } from './write-settings.mjs';
 
 /** The policy of a page as a browser reads it: the meta element's directives, by name. */
@@ -100,7 +100,11 @@ describe('the start page policy', () => {
   // there is none): it runs only if that is ahead of the policy's meta element.
   it('stands in the head after the bare <head> tag, ahead of every script, style and link', () => {
     const page = withContentSecurityPolicy(
-      startPageHtml(readFileSync(paths.template, 'utf8'), { css: 'a{b:c}', js: 'go()' }),
+      startPageHtml(readFileSync(paths.template, 'utf8'), {
+        css: 'a{b:c}',
+        js: 'go()',
+        parts: partTexts(),
+      }),
       resolveSettings({}),
     );
     const bridgeAt = page.indexOf('<head>') + '<head>'.length;

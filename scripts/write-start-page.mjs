@@ -133,12 +133,18 @@ function writeIfChanged(text, target = paths.target) {
   return true;
 }
 
+/** The parts' texts by name, as both the page and the app's components use them. */
+export function partTexts() {
+  return Object.fromEntries(
+    Object.entries(parts).map(([name, file]) => [name, partHtml(readFileSync(file, 'utf8'))]),
+  );
+}
+
 /** The parts, each written as the template of the app's component; their texts by name. */
 function writeParts() {
-  const texts = {};
-  for (const [name, file] of Object.entries(parts)) {
-    texts[name] = partHtml(readFileSync(file, 'utf8'));
-    writeIfChanged(texts[name] + '\n', join(dirname(paths.target), `${name}.html`));
+  const texts = partTexts();
+  for (const [name, text] of Object.entries(texts)) {
+    writeIfChanged(text + '\n', join(dirname(paths.target), `${name}.html`));
   }
   return texts;
 }
