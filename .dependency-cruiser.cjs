@@ -43,6 +43,9 @@ const ADAPTER_MAY_ALSO_IMPORT = [
  *   device adapter does;
  * - the contract (start-page-contract.ts): ids, attributes, window slots, store keys and
  *   native calls;
+ * - the markup and state functions of the parts that the start page paints and the app
+ *   draws alike: first-screen-parts.ts, and the feed card's markup (signal-card-markup.ts,
+ *   with the icons it draws, card-icons.ts);
  * - of npm packages, only the icons' path data (ionicons/icons), which the app's
  *   icons draw too.
  */
@@ -54,7 +57,7 @@ const START_PAGE_MAY_IMPORT = [
   '^src/app/core/service-settings\\.values\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
   '^src/app/start-handover/start-page-contract\\.ts$',
-  '^src/app/start-handover/first-screen-parts\\.ts$',
+  '^src/app/start-handover/(first-screen-parts|signal-card-markup|card-icons)\\.ts$',
   '^node_modules/ionicons/icons/',
 ];
 
@@ -156,8 +159,8 @@ module.exports = {
         'it imports only the signal domain, the transport helpers and the contract it shares ' +
         'with the app (START_PAGE_MAY_IMPORT), never Angular, Ionic, Capacitor, a screen, a ' +
         "service or the app's hand-over code. The contract is the ids, attributes and keys " +
-        '(start-page-contract.ts) and the state functions of the parts both draw from one ' +
-        'markup (first-screen-parts.ts).',
+        '(start-page-contract.ts), the state functions of the parts both draw from one ' +
+        "markup (first-screen-parts.ts) and the feed card's markup (signal-card-markup.ts).",
       from: { path: '^src/start-page/', pathNot: [SPEC, TEST_HELPER] },
       to: { pathNot: START_PAGE_MAY_IMPORT },
     },
@@ -167,14 +170,19 @@ module.exports = {
       comment:
         'The files outside the signal domain and the protocol helpers that the start page ' +
         'imports (each with rules of its own) load nothing but the signal domain, the ' +
-        'protocol helpers and the contract, so nothing the start page imports brings a ' +
-        'framework into its script. A type-only import, which TypeScript removes, loads nothing.',
+        "protocol helpers, the contract and, for the card's icons, the icon set's path data, " +
+        'so nothing the start page imports brings a framework into its script. A type-only ' +
+        'import, which TypeScript removes, loads nothing.',
       from: {
-        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts))\\.ts$',
+        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts|signal-card-markup|card-icons))\\.ts$',
       },
       to: {
         dependencyTypesNot: ['pre-compilation-only'],
-        pathNot: '^src/app/(signals|protocol)/|^src/app/start-handover/start-page-contract\\.ts$',
+        pathNot: [
+          '^src/app/(signals|protocol)/',
+          '^src/app/start-handover/(start-page-contract|card-icons)\\.ts$',
+          '^node_modules/ionicons/icons/',
+        ],
       },
     },
     {

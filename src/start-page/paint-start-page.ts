@@ -20,13 +20,13 @@ import {
   type StartPageSlots,
 } from '../app/start-handover/start-page-contract';
 import { cachedCards, feedCards } from './cached-cards';
-import { cardElement } from './card-element';
 import { filterBarElement } from './filter-bar-element';
 import { fetchFirstPage } from './first-page';
 import { keepTap, noteStartTaps } from './painted-taps';
 import { paintDetail } from './paint-detail';
 import { keepShellTaps, markTaken, paintLiveBadge } from './paint-shell';
 import { showSelectedTab } from '../app/start-handover/first-screen-parts';
+import { PAINTED_CARD, cardCell } from '../app/start-handover/signal-card-markup';
 import { hideSplashScreen } from './splash-screen';
 
 /** The newest cached signals the start page paints; the store keeps no more by default. */
@@ -171,7 +171,7 @@ function paintFeed(win: StartWindow, ios: boolean, all: SignalCard[], filter: Fe
   const rows = Math.ceil(Math.max(0, (win.screen?.height ?? 0) - FRAME_PX) / 100);
   const shown = Math.max(1, rows) * columns;
   const add = (some: SignalCard[]): void => {
-    for (const card of some) list.appendChild(cardElement(doc, card));
+    for (const card of some) list.appendChild(cardCell(doc, card, PAINTED_CARD));
   };
   let current = filter;
   const later = cards.slice(shown);

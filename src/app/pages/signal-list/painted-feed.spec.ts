@@ -1,5 +1,4 @@
 import { formatDate } from '@angular/common';
-import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import {
   startPageScript,
   withStartPageTemplates,
@@ -98,10 +97,11 @@ function shown(cell: HTMLElement) {
  * and card rules, and the filter's rule.
  *
  * This spec holds the painted feed and the feed together: both sides run the same
- * rule functions, so a rule that is wrong in itself is wrong on both sides and
- * passes here. The rules are held by their own specs (signal-merge, signal-card,
- * local-time, feed-filter); what fails here is a painted card that differs from
- * the feed's, whatever the rules say.
+ * rule functions and build their cards with the same markup (signal-card-markup.ts),
+ * so a rule or a card that is wrong in itself is wrong on both sides and passes here.
+ * The rules and the markup are held by their own specs (signal-merge, signal-card,
+ * local-time, feed-filter, signal-card-markup); what fails here is a start page that
+ * reads the cache, or filters it, otherwise than the feed does.
  */
 function feedShows(records: Signal[], filter?: FeedFilter) {
   const prepared = records.map((r) => {
@@ -289,15 +289,6 @@ describe('the pre-painted feed', () => {
     });
   });
 
-  it('paints a text with markup as that text', () => {
-    const header = '<img src=x onerror="window.hit=1"><b>EUR</b>';
-    paint({ stored: JSON.stringify([{ id: 1, header, active: 1, action: '<i>Buy</i>' }]) });
-    const card = document.querySelector('#painted-feed .signal-card')!;
-    expect(card.querySelector('.title')!.textContent).toBe(header);
-    expect(card.querySelector('.status')!.textContent).toBe('<I>BUY</I>');
-    expect(card.querySelector('img, b, i')).toBeNull();
-  });
-
   it.each<[string, Page]>([
     ['nothing stored', { stored: null }],
     ['an empty text', { stored: '' }],
@@ -319,22 +310,6 @@ describe('the pre-painted feed', () => {
   it.each(['/', '/home', '/home/signal-list'])('paints the feed at %s', (pathname) => {
     paint({ pathname, stored: JSON.stringify(records) });
     expect(hasPaintedFeed(document)).toBe(true);
-  });
-
-  it('draws the feed icons with the icon set’s own shapes', () => {
-    const live = { id: 1, active: 1, action: 'Buy' };
-    paint({ stored: JSON.stringify([live, { id: 2, active: 0, action: 'Sell' }]) });
-    const pathsOf = (el: Element) =>
-      [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'));
-    const shapesOf = (dataUrl: string) => [...dataUrl.matchAll(/ d='([^']*)'/g)].map((m) => m[1]);
-    const [first, second] = paintedCells();
-    expect(pathsOf(first.querySelector('[data-icon="trending-up"]')!)).toEqual(
-      shapesOf(trendingUp),
-    );
-    expect(pathsOf(second.querySelector('[data-icon="trending-down"]')!)).toEqual(
-      shapesOf(trendingDown),
-    );
-    expect(pathsOf(first.querySelector('[data-icon="flame"]')!)).toEqual(shapesOf(flame));
   });
 
   it.each([

@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  input,
+  output,
+} from '@angular/core';
 import { type AnalyticsEventFields, signalTap } from '../../services/analytics-vocabulary';
 import { GaTrackDirective } from '../../behaviours/ga-track.directive';
 import type { Signal } from '../../signals/signal';
 import type { SignalCard } from '../../signals/signal-card';
+import { SignalCardCellDirective } from './signal-card-cell.directive';
 
 /**
  * Cards per block of the feed: a whole number of rows in both the one-column and
@@ -23,11 +30,17 @@ export const CARDS_PER_GROUP = 60;
  * screen, which keeps each frame of a long feed to what is near the screen. While
  * the list rests, the feed gives the blocks on screen and the next one ahead the
  * class `kept`, which keeps them drawn even off screen (see kept-blocks.ts).
+ *
+ * Its styles are not encapsulated: the cards' content is built by script (the card
+ * markup the start page shares), which emulated encapsulation would leave unstyled.
+ * Its selectors stay within the block by their names (`app-signal-card-group`, and
+ * the card's own class names, which the start page uses page-wide too).
  */
 @Component({
   selector: 'app-signal-card-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GaTrackDirective],
+  encapsulation: ViewEncapsulation.None,
+  imports: [GaTrackDirective, SignalCardCellDirective],
   templateUrl: './signal-card-group.html',
   styleUrl: './signal-card-group.scss',
   host: { '[style.--cards]': 'cards().length' },

@@ -1,7 +1,6 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { flame, trendingDown, trendingUp } from 'ionicons/icons';
 import {
   startPageScript,
   withStartPageTemplates,
@@ -424,39 +423,6 @@ describe('SignalListPage', () => {
     expect(closed.querySelector('.status')?.classList.contains('negative')).toBe(true);
     expect(text(closed, '.status')).toEqual(['-20 PIPS']);
     expect(iconOf(closed)).toBe('trending-down');
-  });
-
-  it('draws its icons with the icon set’s own shapes', async () => {
-    create([LIVE, CLOSED]);
-    await fixture.whenStable();
-    const shapesOf = (dataUrl: string) => [...dataUrl.matchAll(/ d='([^']*)'/g)].map((m) => m[1]);
-    const pathsOf = (icon: Element | null | undefined) =>
-      [...(icon?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('d'));
-    const [live, closed] = cards();
-
-    expect(pathsOf(live.querySelector('[data-icon="trending-up"]'))).toEqual(shapesOf(trendingUp));
-    expect(pathsOf(closed.querySelector('[data-icon="trending-down"]'))).toEqual(
-      shapesOf(trendingDown),
-    );
-    expect(pathsOf(live.parentElement?.querySelector('[data-icon="flame"]'))).toEqual(
-      shapesOf(flame),
-    );
-  });
-
-  it('builds each card as the start page paints it, so that the hand-over moves nothing', async () => {
-    const stamped = { ...LIVE, time_stamp: '2019-01-15 13:30:00' };
-    const closed = { ...CLOSED, pips: 35, time_stamp: '2019-01-15 12:30:00' };
-    create([stamped, { ...closed, local_ts: new Date(2019, 0, 15, 13, 30) }]);
-    await fixture.whenStable();
-    paintFromStartPage([stamped, closed]);
-    try {
-      const painted = [...document.querySelectorAll('#painted-feed .cell')];
-      const own = cards().map((card) => card.parentElement!);
-      expect(painted).toHaveLength(2);
-      expect(own.map(makeUp)).toEqual(painted.map(makeUp));
-    } finally {
-      removePaintedFeed(document);
-    }
   });
 
   it('opens a tapped signal above the home screen with its record, and records the tap', async () => {
