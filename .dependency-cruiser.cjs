@@ -55,6 +55,7 @@ const START_PAGE_MAY_IMPORT = [
   '^src/app/platform/web/web-device-id\\.ts$',
   '^src/app/start-handover/start-page-contract\\.ts$',
   '^src/app/start-handover/first-screen-parts\\.ts$',
+  '^src/app/start-handover/detail-rows\\.ts$',
   '^node_modules/ionicons/icons/',
 ];
 
@@ -157,7 +158,7 @@ module.exports = {
         'with the app (START_PAGE_MAY_IMPORT), never Angular, Ionic, Capacitor, a screen, a ' +
         "service or the app's hand-over code. The contract is the ids, attributes and keys " +
         '(start-page-contract.ts) and the state functions of the parts both draw from one ' +
-        'markup (first-screen-parts.ts).',
+        'markup (first-screen-parts.ts, detail-rows.ts).',
       from: { path: '^src/start-page/', pathNot: [SPEC, TEST_HELPER] },
       to: { pathNot: START_PAGE_MAY_IMPORT },
     },
@@ -170,7 +171,7 @@ module.exports = {
         'protocol helpers and the contract, so nothing the start page imports brings a ' +
         'framework into its script. A type-only import, which TypeScript removes, loads nothing.',
       from: {
-        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts))\\.ts$',
+        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts|detail-rows))\\.ts$',
       },
       to: {
         dependencyTypesNot: ['pre-compilation-only'],
