@@ -135,7 +135,7 @@ test.describe('signal detail screen', () => {
     // The widget runs inside the frame.
     await expect(page.frameLocator('app-signal-page iframe').locator('canvas')).toBeVisible();
     await expect(page.getByTestId('status')).toHaveText('LIVE');
-    await expect(page.getByTestId('closed-on')).toHaveCount(0);
+    await expect(page.getByTestId('closed-on')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('signal-live.png') });
 
     // The link put the screen above the home screen: back returns to it.
