@@ -44,8 +44,8 @@ const ADAPTER_MAY_ALSO_IMPORT = [
  * - the contract (start-page-contract.ts): ids, attributes, window slots, store keys and
  *   native calls;
  * - the markup and state functions of the parts that the start page paints and the app
- *   draws alike: first-screen-parts.ts, and the feed card's markup (signal-card-markup.ts,
- *   with the icons it draws, card-icons.ts);
+ *   draws alike: first-screen-parts.ts, the detail's rows (detail-rows.ts) and the feed
+ *   card's markup (signal-card-markup.ts, with the icons it draws, card-icons.ts);
  * - of npm packages, only the icons' path data (ionicons/icons), which the app's
  *   icons draw too.
  */
@@ -57,7 +57,7 @@ const START_PAGE_MAY_IMPORT = [
   '^src/app/core/service-settings\\.values\\.ts$',
   '^src/app/platform/web/web-device-id\\.ts$',
   '^src/app/start-handover/start-page-contract\\.ts$',
-  '^src/app/start-handover/(first-screen-parts|signal-card-markup|card-icons)\\.ts$',
+  '^src/app/start-handover/(first-screen-parts|detail-rows|signal-card-markup|card-icons)\\.ts$',
   '^node_modules/ionicons/icons/',
 ];
 
@@ -160,7 +160,8 @@ module.exports = {
         'with the app (START_PAGE_MAY_IMPORT), never Angular, Ionic, Capacitor, a screen, a ' +
         "service or the app's hand-over code. The contract is the ids, attributes and keys " +
         '(start-page-contract.ts), the state functions of the parts both draw from one ' +
-        "markup (first-screen-parts.ts) and the feed card's markup (signal-card-markup.ts).",
+        "markup (first-screen-parts.ts, detail-rows.ts) and the feed card's markup " +
+        '(signal-card-markup.ts).',
       from: { path: '^src/start-page/', pathNot: [SPEC, TEST_HELPER] },
       to: { pathNot: START_PAGE_MAY_IMPORT },
     },
@@ -174,7 +175,7 @@ module.exports = {
         'so nothing the start page imports brings a framework into its script. A type-only ' +
         'import, which TypeScript removes, loads nothing.',
       from: {
-        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts|signal-card-markup|card-icons))\\.ts$',
+        path: '^src/app/(services/http-transport|core/service-settings\\.values|platform/web/web-device-id|start-handover/(start-page-contract|first-screen-parts|detail-rows|signal-card-markup|card-icons))\\.ts$',
       },
       to: {
         dependencyTypesNot: ['pre-compilation-only'],

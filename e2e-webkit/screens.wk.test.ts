@@ -52,7 +52,7 @@ it('a card opens its detail, and the back button returns to the feed', async () 
   const title = await waitShown(browser, 'app-signal-page ion-title', /^Signal #\d+$/);
   expect(await browser.getUrl()).toMatch(new RegExp(`/signal/${title.slice('Signal #'.length)}$`));
   expect(await waitShown(browser, 'app-signal-page ion-content')).toContain(pair);
-  expect(await count(browser, 'app-signal-page ion-item')).toBeGreaterThan(3);
+  expect(await count(browser, 'app-signal-page .row:not([hidden])')).toBeGreaterThan(3);
   await snap(browser, 'screen-detail');
   await back('app-signal-page');
   await waitShown(browser, card);

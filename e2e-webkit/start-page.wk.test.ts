@@ -110,7 +110,10 @@ async function appDetailInPlace(id: string): Promise<void> {
   );
 }
 
-const APP_ROWS = 'app-signal-page ion-item';
+/** The rows both draw from one markup, which holds every row: those a record has not are hidden. */
+const ROWS = '.row:not([hidden])';
+const MESSAGE = ':is(.divider, .message):not([hidden])';
+const APP_ROWS = `app-signal-page ${ROWS}`;
 
 /** Each text size: the reader's default, and twice it. */
 for (const text of [
@@ -196,7 +199,7 @@ for (const text of [
       ]);
       expect((await texts(browser, PAINTED_DETAIL))[0]).toContain(title);
       const paintedBar = await boxes(browser, `${PAINTED_DETAIL} .detail-header`);
-      const paintedRows = await texts(browser, `${PAINTED_DETAIL} .row`);
+      const paintedRows = await texts(browser, `${PAINTED_DETAIL} ${ROWS}`);
       expect(paintedRows.length).toBeGreaterThan(0);
       expect(await count(browser, 'app-signal-page')).toBe(0);
       await snap(browser, `detail-painted-${text.slug}`);
@@ -213,17 +216,14 @@ for (const text of [
 
     it('the painted detail’s rows and message stand where the app’s come', async () => {
       const { id } = await tapPaintedCard();
-      const painted = await boxes(browser, `${PAINTED_DETAIL} .row`);
-      const message = await boxes(
-        browser,
-        `${PAINTED_DETAIL} .divider, ${PAINTED_DETAIL} .message`,
-      );
+      const painted = await boxes(browser, `${PAINTED_DETAIL} ${ROWS}`);
+      const message = await boxes(browser, `${PAINTED_DETAIL} ${MESSAGE}`);
       await appDetailInPlace(id);
       const rows = (await boxes(browser, APP_ROWS)).slice(0, painted.length);
       expect(boxesApart(painted, rows)).toEqual([]);
       // The trade's message, under the rows the screen works out from the levels.
       expect(message.length).toBeGreaterThan(0);
-      const appMessage = 'app-signal-page ion-item-divider, app-signal-page .message';
+      const appMessage = `app-signal-page ${MESSAGE}`;
       expect(boxesApart(message, await boxes(browser, appMessage))).toEqual([]);
       expect(await pageErrors(browser)).toEqual([]);
     });

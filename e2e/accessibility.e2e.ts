@@ -254,7 +254,7 @@ test.describe('with the text twice its size', () => {
       const screen = SCREENS.find((s) => s.name === name)!;
       await openScreen(page, appUrl, service, screen);
       const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-      expect(await overflowing(shown.locator('ion-item')), name).toEqual([]);
+      expect(await overflowing(shown.locator('ion-item, .row:not([hidden])')), name).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`${name}-large.png`) });
     }
   });

@@ -55,7 +55,7 @@ test('a tap on a painted card shows its detail screen at once, and the app’s o
   );
   await expect(paintedDetail(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(paintedDetail(page)).toContainText(title!);
-  const paintedRows = await paintedDetail(page).locator('.row').allInnerTexts();
+  const paintedRows = await paintedDetail(page).locator(ROWS).allInnerTexts();
   const paintedBar = await paintedDetail(page).locator('.detail-header').boundingBox();
   expect(await page.locator('app-signal-page').count()).toBe(0);
 
@@ -66,7 +66,7 @@ test('a tap on a painted card shows its detail screen at once, and the app’s o
   await expect(detailTitle(page)).toHaveText(`Signal #${tappedId}`);
   await expect(paintedDetail(page)).toHaveCount(0);
   // The same figures in the same places, under a title bar of the same size.
-  const realRows = await page.locator('app-signal-page ion-item').allInnerTexts();
+  const realRows = await page.locator(`app-signal-page ${ROWS}`).allInnerTexts();
   const flat = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').trim());
   expect(flat(realRows).slice(0, paintedRows.length)).toEqual(flat(paintedRows));
   expect(await page.locator('app-signal-page ion-toolbar').boundingBox()).toEqual(paintedBar);
@@ -110,6 +110,10 @@ test('the painted detail screen’s back arrow returns to the painted feed, and 
   expect(pageErrors).toEqual([]);
 });
 
+/** The rows both draw from one markup, which holds every row: those a record has not are hidden. */
+const ROWS = '.row:not([hidden])';
+const MESSAGE = '.detail-rows > :is(.divider, .message):not([hidden])';
+
 /** Where the detail screen draws its parts, and in which colours: the painted one or the app's. */
 const DETAIL_PARTS = {
   painted: {
@@ -117,16 +121,16 @@ const DETAIL_PARTS = {
     back: '#painted-detail .back',
     title: '#painted-detail .detail-header .title',
     header: '#painted-detail .card-title',
-    rows: '#painted-detail .row',
-    message: '#painted-detail .divider, #painted-detail .message',
+    rows: `#painted-detail ${ROWS}`,
+    message: `#painted-detail ${MESSAGE}`,
   },
   app: {
     bar: 'app-signal-page ion-toolbar',
     back: 'app-signal-page ion-back-button',
     title: 'app-signal-page ion-title',
     header: 'app-signal-page ion-card-header',
-    rows: 'app-signal-page ion-item',
-    message: 'app-signal-page ion-item-divider, app-signal-page .message',
+    rows: `app-signal-page ${ROWS}`,
+    message: `app-signal-page ${MESSAGE}`,
   },
 };
 
@@ -171,7 +175,7 @@ for (const look of LOOKS) {
       await painted(page).nth(2).click();
       const id = await painted(page).nth(2).getAttribute('data-signal');
       await expect(paintedDetail(page)).toBeVisible();
-      const rows = await paintedDetail(page).locator('.row').count();
+      const rows = await paintedDetail(page).locator(ROWS).count();
       expect(rows).toBeGreaterThan(4);
       const before = await detailDrawn(page, DETAIL_PARTS.painted, rows);
       const slug = `${look.rootFontSize ? 'text-200' : 'default'}-${look.colorScheme}`;

@@ -60,7 +60,7 @@ function paintedPixels(canvas: Locator): Promise<number> {
 }
 
 const row = (page: Page, label: string) =>
-  page.locator('app-signal-page ion-item').filter({ has: page.getByText(label, { exact: true }) });
+  page.locator('app-signal-page .row').filter({ has: page.getByText(label, { exact: true }) });
 
 test.describe('signal detail screen', () => {
   test('a closed signal shows its rows, no chart frame, and its instrument’s success rates', async ({
@@ -135,7 +135,7 @@ test.describe('signal detail screen', () => {
     // The widget runs inside the frame.
     await expect(page.frameLocator('app-signal-page iframe').locator('canvas')).toBeVisible();
     await expect(page.getByTestId('status')).toHaveText('LIVE');
-    await expect(page.getByTestId('closed-on')).toHaveCount(0);
+    await expect(page.getByTestId('closed-on')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('signal-live.png') });
 
     // The link put the screen above the home screen: back returns to it.
@@ -245,7 +245,7 @@ test.describe('signal detail screen', () => {
     const screen = page.locator('app-signal-page');
     await expect(screen.getByTestId('asset')).toHaveText(header);
 
-    const label = row(page, 'Asset').locator('ion-label');
+    const label = row(page, 'Asset').locator('.label');
     const value = screen.getByTestId('asset');
     const [labelBox, valueBox] = [(await label.boundingBox())!, (await value.boundingBox())!];
     const viewport = page.viewportSize()!;
@@ -261,7 +261,7 @@ test.describe('signal detail screen', () => {
     expect(valueBox.x + valueBox.width).toBeLessThanOrEqual(viewport.width);
 
     // What the divider shows, as drawn (text-transform applied).
-    expect(await screen.locator('ion-item-divider ion-label').innerText()).toBe('Message');
+    expect(await screen.locator('.divider').innerText()).toBe('Message');
   });
 
   test('a refresh without connection keeps the signal on screen and says so', async ({

@@ -140,7 +140,7 @@ test.describe('the numbers of a signal', () => {
     const id = await addSignal(service, { entry: 'market', takeProfit: '', stopLoss: '1.0810' });
     await openApp(page, appUrl, { path: `/signal/${id}` });
     await expect(detail(page).getByTestId('stop-loss')).toHaveText('1.0810');
-    await expect(detail(page).getByTestId('reward-to-risk')).toHaveCount(0);
+    await expect(detail(page).getByTestId('reward-to-risk')).toBeHidden();
     await expect(detail(page).getByText('Position size')).toHaveCount(0);
   });
 });

@@ -39,6 +39,8 @@ export const parts = {
   'home-header': join(root, 'src/app/pages/home/home-header.part.html'),
   'tab-bar': join(root, 'src/app/pages/home/tab-bar.part.html'),
   'feed-filter-bar': join(root, 'src/app/pages/signal-list/feed-filter-bar.part.html'),
+  'signal-summary-rows': join(root, 'src/app/pages/signal/signal-summary-rows.part.html'),
+  'signal-trade-rows': join(root, 'src/app/pages/signal/signal-trade-rows.part.html'),
 };
 /** The files a part draws inline, which the watch follows too. */
 const DRAWINGS = [join(root, 'src/assets/imgs/logo.svg')];

@@ -53,7 +53,8 @@ function asTheStoreHasThem(records: Signal[]): Signal[] {
 function paintedShows() {
   const screen = paintedDetail(document)!;
   const rows = new Map(
-    [...screen.querySelectorAll('.row')].map((row) => [
+    // The markup holds every row; those the record has not are hidden.
+    [...screen.querySelectorAll<HTMLElement>('.row:not([hidden])')].map((row) => [
       row.querySelector('.label')!.textContent!.trim(),
       row.querySelector('.value')!,
     ]),
@@ -76,8 +77,8 @@ function paintedShows() {
     figures: ['Take profit distance', 'Stop loss distance', 'Reward to risk'].map(
       (label) => rows.get(label)?.textContent,
     ),
-    priceNote: screen.querySelector('.note') !== null,
-    message: screen.querySelector('.message')?.textContent ?? '',
+    priceNote: screen.querySelector('.note:not([hidden])') !== null,
+    message: screen.querySelector('.message:not([hidden])')?.textContent ?? '',
     chart: screen.querySelector('.chart-space') !== null,
   };
 }

@@ -1,11 +1,4 @@
-import {
-  arrowBackSharp,
-  chevronBack,
-  refresh,
-  shareSocial,
-  trendingDown,
-  trendingUp,
-} from 'ionicons/icons';
+import { arrowBackSharp, chevronBack, refresh, shareSocial } from 'ionicons/icons';
 import { type SignalView, signalView } from '../app/signals/signal-view';
 import {
   PAINTED_ACTION_ATTRIBUTE,
@@ -14,7 +7,12 @@ import {
 import { forgetKeptTap, forgetStartTap, keepTap } from './painted-taps';
 import { chartPairId } from '../app/signals/chart-link';
 import { type Signal, isLive } from '../app/signals/signal';
-import { tradeFiguresText } from '../app/signals/pip-distance';
+import {
+  SUMMARY_ROWS_TEMPLATE_ID,
+  TRADE_ROWS_TEMPLATE_ID,
+  showSummaryRows,
+  showTradeRows,
+} from '../app/start-handover/detail-rows';
 
 const SVG_PREFIX = 'data:image/svg+xml;utf8,';
 
@@ -35,22 +33,6 @@ function icon(doc: Document, data: string, className: string): HTMLElement {
   const parsed = new DOMParser().parseFromString(data.slice(SVG_PREFIX.length), 'image/svg+xml');
   box.appendChild(doc.importNode(parsed.documentElement, true));
   return box;
-}
-
-function row(
-  doc: Document,
-  label: HTMLElement | string,
-  value: string,
-  className = '',
-): HTMLElement {
-  const line = element(doc, 'div', 'row');
-  line.appendChild(typeof label === 'string' ? element(doc, 'span', 'label', label) : label);
-  line.appendChild(element(doc, 'span', 'value' + (className ? ' ' + className : ''), value));
-  return line;
-}
-
-function toned(tone: SignalView['statusTone']): string {
-  return tone ? ' ' + tone : '';
 }
 
 /** The title bar of the detail screen, in the place and look of its ion-toolbar. */
@@ -85,7 +67,17 @@ function titleBar(doc: Document, view: SignalView, ios: boolean, back: () => voi
   return bar;
 }
 
-/** The detail screen's cards, as far as the record tells them: in the screen's order and texts. */
+/** A copy of the rows' markup (its template in the page), or none without the template. */
+function rowsPart(doc: Document, templateId: string): HTMLElement | undefined {
+  const template = doc.getElementById(templateId);
+  const part = template instanceof HTMLTemplateElement ? template.content.firstElementChild : null;
+  return part ? (doc.importNode(part, true) as HTMLElement) : undefined;
+}
+
+/**
+ * The detail screen's cards, as far as the record tells them: in the screen's order,
+ * their rows the screen's own markup filled by its own functions (detail-rows.ts).
+ */
 function cards(doc: Document, signal: Signal, view: SignalView): HTMLElement {
   const column = element(doc, 'div', 'column');
 
@@ -94,41 +86,19 @@ function cards(doc: Document, signal: Signal, view: SignalView): HTMLElement {
   if (isLive(signal) && chartPairId(signal.header) !== undefined) {
     summary.appendChild(element(doc, 'div', 'chart-space'));
   }
-  summary.appendChild(row(doc, 'Asset', view.header));
-  summary.appendChild(
-    row(doc, 'Status', view.status.toUpperCase(), 'status' + toned(view.statusTone)),
-  );
-  summary.appendChild(row(doc, 'Sent on', view.sentOn));
-  if (view.closedOn !== undefined) {
-    summary.appendChild(row(doc, 'Closed on', view.closedOn)).classList.add('no-line');
+  const summaryRows = rowsPart(doc, SUMMARY_ROWS_TEMPLATE_ID);
+  if (summaryRows) {
+    showSummaryRows(summaryRows, view);
+    summary.appendChild(summaryRows);
   }
   column.appendChild(summary);
 
   const trade = element(doc, 'div', 'card');
   trade.appendChild(element(doc, 'div', 'card-title', 'How to trade?'));
-  const how = element(doc, 'span', 'label trade' + toned(view.tradeTone));
-  how.appendChild(icon(doc, view.rises ? trendingUp : trendingDown, 'trade-icon'));
-  how.appendChild(doc.createTextNode(` ${view.action} ${view.condition}`));
-  trade.appendChild(row(doc, how, view.entry));
-  trade.appendChild(row(doc, 'Stop loss', view.stopLoss, 'negative'));
-  const profit = trade.appendChild(row(doc, 'Take Profit', view.takeProfit, 'positive'));
-  // The rows the screen writes under the levels (trade-figures.component.ts).
-  const figures = tradeFiguresText(signal);
-  if (!figures && !view.message) profit.classList.add('no-line');
-  if (figures) {
-    trade.appendChild(row(doc, 'Take profit distance', figures.takeProfit));
-    trade.appendChild(row(doc, 'Stop loss distance', figures.stopLoss));
-    const ratio = trade.appendChild(row(doc, 'Reward to risk', figures.ratio));
-    if (!figures.inPrice && !view.message) ratio.classList.add('no-line');
-    if (figures.inPrice) {
-      trade.appendChild(
-        element(doc, 'p', 'note', 'Distances in price: this instrument has no standard pip.'),
-      );
-    }
-  }
-  if (view.message) {
-    trade.appendChild(element(doc, 'div', 'divider', 'Message'));
-    trade.appendChild(element(doc, 'p', 'message', view.message));
+  const tradeRows = rowsPart(doc, TRADE_ROWS_TEMPLATE_ID);
+  if (tradeRows) {
+    showTradeRows(tradeRows, view, signal);
+    trade.appendChild(tradeRows);
   }
   column.appendChild(trade);
 

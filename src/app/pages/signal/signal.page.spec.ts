@@ -139,8 +139,11 @@ async function setup(options: Options) {
   };
   await settle();
 
-  const text = (testId: string) =>
-    el.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? null;
+  // The rows' markup holds every row: one the record has not is hidden, and reads as none.
+  const text = (testId: string) => {
+    const found = el.querySelector(`[data-testid="${testId}"]`);
+    return found && !found.closest('[hidden]') ? (found.textContent?.trim() ?? null) : null;
+  };
   const spinners = () =>
     [...el.querySelectorAll('app-loading-spinner')].map((s) => s.classList.contains('waiting'));
   const refresh = async () => {
@@ -196,7 +199,7 @@ describe('SignalPage opened with a record', () => {
     expect(t.text('stop-loss')).toBe('1.08620');
     expect(t.text('take-profit')).toBe('1.08120');
     expect(t.text('message')).toBe(CLOSED.message);
-    expect(t.el.querySelector('ion-item-divider')?.textContent?.trim()).toBe('Message');
+    expect(t.el.querySelector('.divider:not([hidden])')?.textContent?.trim()).toBe('Message');
     expect(t.el.querySelector('iframe')).toBeNull();
     expect(t.views()).toEqual([['trackView', 'signal/57']]);
     // The statistics are still on their way: the chart's own indicator shows.
@@ -219,9 +222,9 @@ describe('SignalPage opened with a record', () => {
     expect(t.text('trade-line')).toBe('Buy when goes above');
     expect(t.el.querySelector('[data-testid="trade-line"]')?.classList).toContain('positive');
     expect(t.el.querySelector('[data-direction]')?.getAttribute('data-direction')).toBe('up');
-    expect(t.el.querySelector('[data-testid="closed-on"]')).toBeNull();
-    expect(t.el.querySelector('[data-testid="message"]')).toBeNull();
-    expect(t.el.querySelector('ion-item-divider')).toBeNull();
+    expect(t.text('closed-on')).toBeNull();
+    expect(t.text('message')).toBeNull();
+    expect(t.el.querySelector('.divider:not([hidden])')).toBeNull();
 
     t.http.expectOne(() => true).flush({ data: [] });
   });

@@ -23,9 +23,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -46,7 +44,7 @@ import { signalView, validSignalId } from '../../signals/signal-view';
 import { LoadFailureComponent } from '../../ui/load-failure.component';
 import { PositionSizeComponent } from './position-size.component';
 import { SignalStats } from './signal-stats';
-import { TradeFiguresComponent } from './trade-figures.component';
+import { SignalSummaryRowsComponent, SignalTradeRowsComponent } from './signal-rows.component';
 
 /**
  * One signal in full: the live market chart while it is live, its state and
@@ -76,15 +74,14 @@ import { TradeFiguresComponent } from './trade-figures.component';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
     IonItem,
-    IonItemDivider,
     IonLabel,
     HttpPromiseDirective,
     LoadingSpinnerComponent,
     SignalShareDirective,
     LoadFailureComponent,
-    TradeFiguresComponent,
+    SignalSummaryRowsComponent,
+    SignalTradeRowsComponent,
     PositionSizeComponent,
   ],
   templateUrl: './signal.page.html',
