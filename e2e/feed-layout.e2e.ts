@@ -65,9 +65,12 @@ test.describe('in the iOS look', () => {
     const barBox = (await tabBar(page).boundingBox())!;
     const bar = () => page.screenshot({ clip: barBox });
     await expect(feed(page).locator('ion-refresher')).toHaveCount(1);
-    const atRest = await bar();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
 
     await expect(async () => {
+      // Taken again before each try, so that a badge or a tab still settling when the
+      // first one was taken does not fail every later try.
+      const atRest = await bar();
       await page.mouse.move(x, box.y + 20);
       await page.mouse.down();
       await page.mouse.move(x, box.y + 200, { steps: 20 });
