@@ -14,14 +14,9 @@ import {
   showTradeRows,
 } from '../app/start-handover/detail-rows';
 
-const SVG_PREFIX = 'data:image/svg+xml;utf8,';
+import { element } from '../app/start-handover/signal-card-markup';
 
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
+const SVG_PREFIX = 'data:image/svg+xml;utf8,';
 
 /**
  * One of ionicons' icons as inline SVG, read from the data address the set exports

@@ -1,5 +1,9 @@
 import { keepTap } from './painted-taps';
-import { showLiveCount, showSelectedTab } from '../app/start-handover/first-screen-parts';
+import {
+  showLiveCount,
+  showSelectedTab,
+  tappedControl,
+} from '../app/start-handover/first-screen-parts';
 import { APP_SHELL_ID, PAINTED_ACTION_ATTRIBUTE } from '../app/start-handover/start-page-contract';
 
 /**
@@ -18,11 +22,10 @@ export function paintLiveBadge(doc: Document, live: number): void {
  */
 export function keepShellTaps(shell: HTMLElement): void {
   shell.addEventListener('click', (event) => {
-    const control = (event.target as Element | null)?.closest?.(`[${PAINTED_ACTION_ATTRIBUTE}]`);
-    const action = control?.getAttribute(PAINTED_ACTION_ATTRIBUTE);
-    if (!control || !action || action === 'tab:signal-list') return;
-    keepTap(shell.ownerDocument, action);
-    markTaken(shell.ownerDocument, control);
+    const tapped = tappedControl(event);
+    if (!tapped || tapped.action === 'tab:signal-list') return;
+    keepTap(shell.ownerDocument, tapped.action);
+    markTaken(shell.ownerDocument, tapped.control);
   });
 }
 

@@ -11,6 +11,13 @@ import { PAINTED_ACTION_ATTRIBUTE } from './start-page-contract';
 /** The start page's `<template>` of the feed's filter bar (index.html). */
 export const FILTER_BAR_TEMPLATE_ID = 'feed-filter-bar-part';
 
+/** The control of a part that a tap landed in, and its action's name, if any. */
+export function tappedControl(event: Event): { control: Element; action: string } | undefined {
+  const control = (event.target as Element | null)?.closest?.(`[${PAINTED_ACTION_ATTRIBUTE}]`);
+  const action = control?.getAttribute(PAINTED_ACTION_ATTRIBUTE);
+  return control && action ? { control, action } : undefined;
+}
+
 /** The tab's name in the tab bar's controls (`tab:signal-list`), if it is a tab. */
 function tabOf(control: Element): string | undefined {
   const action = control.getAttribute(PAINTED_ACTION_ATTRIBUTE) ?? '';

@@ -33,7 +33,8 @@ export const FEED_CARD: CardSide = { testId: 'signal-card', namesSignal: false }
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+/** An element of the class given, with its text set as text (never as markup). */
+export function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
   const el = doc.createElement(tag);
   el.className = className;
   if (text !== undefined) el.textContent = text;

@@ -7,6 +7,7 @@ import {
   input,
   output,
 } from '@angular/core';
+import { tappedControl } from '../../start-handover/first-screen-parts';
 import { PAINTED_ACTION_ATTRIBUTE } from '../../start-handover/start-page-contract';
 
 /** A button of the header, by its name in the markup (`data-start-action`). */
@@ -46,8 +47,7 @@ export class HomeHeaderComponent {
   }
 
   protected tap(event: Event): void {
-    const button = (event.target as Element | null)?.closest?.(`[${PAINTED_ACTION_ATTRIBUTE}]`);
-    const action = button?.getAttribute(PAINTED_ACTION_ATTRIBUTE);
+    const action = tappedControl(event)?.action;
     if (action && ACTIONS.includes(action)) this.tapped.emit(action as HeaderAction);
   }
 }

@@ -7,8 +7,11 @@ import {
   input,
   output,
 } from '@angular/core';
-import { showLiveCount, showSelectedTab } from '../../start-handover/first-screen-parts';
-import { PAINTED_ACTION_ATTRIBUTE } from '../../start-handover/start-page-contract';
+import {
+  showLiveCount,
+  showSelectedTab,
+  tappedControl,
+} from '../../start-handover/first-screen-parts';
 
 /**
  * The home screen's tab bar: feed (with the badge of live signals), brokers and
@@ -39,8 +42,7 @@ export class TabBarComponent {
   }
 
   protected tap(event: Event): void {
-    const button = (event.target as Element | null)?.closest?.('.tab-button');
-    const action = button?.getAttribute(PAINTED_ACTION_ATTRIBUTE) ?? '';
+    const action = tappedControl(event)?.action ?? '';
     if (action.startsWith('tab:')) this.tapped.emit(action.slice('tab:'.length));
   }
 }
